@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Libraries whose preview behaviour differs from the phone's are reached only through
+// src/platform, so the web build can swap them.
+const platformOnly = {
+  paths: [
+    { name: 'react-native-webview', message: 'Use src/platform/WebView.' },
+    { name: 'opentok-react-native', message: 'Use src/platform/video.' },
+    { name: 'react-native-snackbar', message: 'Use src/platform/snackbar.' },
+    { name: 'react-native-restart', message: 'Use src/platform/restart.' },
+    { name: 'react-native-exception-handler', message: 'Use src/platform/exceptionHandlers.' },
+    { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use src/platform/alert or src/platform/linking.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+]);

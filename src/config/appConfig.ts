@@ -1,0 +1,44 @@
+import Constants from 'expo-constants';
+
+import { ENV_PROD } from './environment';
+
+/** Deployment settings baked in by app.config.ts. */
+export type AppConfig = {
+  env: string;
+  dapiHost: string;
+  mappHost: string;
+  dapiPublicToken: string;
+  segmentApiKey: string;
+  segmentProxy?: string;
+  segmentCdnProxy?: string;
+  sentryDsn?: string;
+  tokboxApiKey: string;
+  contactEmail: string;
+  supportEmail: string;
+  appleStoreId: string;
+};
+
+type Extra = Partial<Record<keyof AppConfig, string>>;
+
+const text = (value: string | undefined): string => value ?? '';
+
+// Read on every call: the values never change at run time, and tests can set them per case.
+export function getAppConfig(): AppConfig {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  return {
+    env: extra.env || ENV_PROD,
+    dapiHost: text(extra.dapiHost),
+    mappHost: text(extra.mappHost),
+    dapiPublicToken: text(extra.dapiPublicToken),
+    segmentApiKey: text(extra.segmentApiKey),
+    segmentProxy: extra.segmentProxy || undefined,
+    segmentCdnProxy: extra.segmentCdnProxy || undefined,
+    sentryDsn: extra.sentryDsn || undefined,
+    tokboxApiKey: text(extra.tokboxApiKey),
+    contactEmail: text(extra.contactEmail),
+    supportEmail: text(extra.supportEmail),
+    appleStoreId: text(extra.appleStoreId),
+  };
+}
+
+export const getEnvironmentName = (): string => getAppConfig().env;

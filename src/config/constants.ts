@@ -1,0 +1,8 @@
+import { platformName } from '../platform/platformName';
+import { getAppConfig } from './appConfig';
+
+export { ENV_BETA, ENV_DEV, ENV_PROD } from './environment';
+
+export const ACCOUNT_HOME = '/account/people';
+export const DEFAULT_ROUTE = getAppConfig().mappHost + ACCOUNT_HOME;
+export const BASE_UA = `tavios-platform:${platformName()}`;

@@ -1,0 +1,3 @@
+export { getAppConfig, getEnvironmentName } from './appConfig';
+export type { AppConfig } from './appConfig';
+export * from './constants';

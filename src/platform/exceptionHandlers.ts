@@ -1,0 +1,1 @@
+export { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';

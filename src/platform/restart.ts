@@ -1,0 +1,3 @@
+import RNRestart from 'react-native-restart';
+
+export const restart = (): void => RNRestart.restart();

@@ -1,0 +1,2 @@
+// A reload is the browser's cold start.
+export const restart = (): void => window.location.reload();

@@ -1,0 +1,22 @@
+export const LOGIN = 'login';
+export const LOGOUT = 'logout';
+export const APP_STATE = 'app_state';
+export const VIDEO_VISIT = 'video_visit';
+export const WELCOME_CAROUSEL = 'welcome_carousel';
+export const PUSH_NOTIFICATIONS = 'push_notifications';
+export const ERROR_JS_EXCEPTION = 'error - js exception';
+export const ERROR_BOUNDARY_CAUGHT_EXCEPTION = 'error - error boundary caught exception';
+export const RATING_REQUEST = 'rating_request';
+export const RATING_REQUEST_PRE_PROMPT = 'pre_prompt';
+export const RATING_REQUEST_RATE_US_PROMPT = 'rate_us_prompt';
+export const RATING_REQUEST_FEEDBACK_PROMPT = 'feedback_prompt';
+
+export const VIDEO_VISIT_START = 'start';
+export const WELCOME_CAROUSEL_NEW_SLIDE = 'new_slide';
+export const WELCOME_CAROUSEL_GO_TO_LOGIN = 'go_to_login';
+export const PUSH_NOTIFICATIONS_REQUEST_PERMISSIONS = 'request_permissions';
+export const PUSH_NOTIFICATIONS_REGISTRATION_ERROR = 'registration_error';
+export const ACTION_SHOW = 'show';
+export const ACTION_ANSWER_YES = 'answer_yes';
+export const ACTION_ANSWER_NO = 'answer_no';
+export const ACTION_OK = 'ok';

@@ -1,0 +1,20 @@
+import { createClient } from '@segment/analytics-react-native';
+
+import { ENV_DEV, getAppConfig } from '../config';
+
+const { segmentApiKey, env, segmentProxy, segmentCdnProxy } = getAppConfig();
+
+// Cleartext proxies are only for the local preview service.
+const isLocal = (url?: string): boolean => !!url && /^http:\/\/(localhost|127\.0\.0\.1)[:/]/.test(url);
+
+export const segmentClient = createClient({
+  writeKey: segmentApiKey,
+  trackAppLifecycleEvents: true,
+  debug: env === ENV_DEV,
+  trackDeepLinks: true,
+  ...(segmentProxy && {
+    proxy: segmentProxy,
+    cdnProxy: segmentCdnProxy,
+    allowInsecureProxy: isLocal(segmentProxy) && (!segmentCdnProxy || isLocal(segmentCdnProxy)),
+  }),
+});

@@ -1,0 +1,53 @@
+// Native modules are replaced at the library boundary; the app's own modules stay real.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import Constants from 'expo-constants';
+
+import { testConfig } from './testConfig';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-device-info', () =>
+  jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setExtra: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+}));
+
+jest.mock('@segment/analytics-react-native', () => {
+  const client = {
+    track: jest.fn(async () => undefined),
+    screen: jest.fn(async () => undefined),
+    identify: jest.fn(async () => undefined),
+    alias: jest.fn(async () => undefined),
+  };
+  return {
+    createClient: jest.fn(() => client),
+    AnalyticsProvider: ({ children }: { children: unknown }) => children,
+  };
+});
+
+jest.mock('react-native-restart', () => ({ __esModule: true, default: { restart: jest.fn() } }));
+jest.mock('react-native-exception-handler', () => ({
+  setJSExceptionHandler: jest.fn(),
+  setNativeExceptionHandler: jest.fn(),
+}));
+
+Object.assign(Constants, { expoConfig: { ...Constants.expoConfig, extra: testConfig } });

@@ -1,0 +1,8 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import * as SecureStore from 'expo-secure-store';
+
+// Every test starts from an empty device.
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+});
