@@ -1,8 +1,5 @@
 // Native modules are replaced at the library boundary; the app's own modules stay real.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import Constants from 'expo-constants';
-
-import { testConfig } from './testConfig';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-device-info', () =>
@@ -50,4 +47,12 @@ jest.mock('react-native-exception-handler', () => ({
   setNativeExceptionHandler: jest.fn(),
 }));
 
-Object.assign(Constants, { expoConfig: { ...Constants.expoConfig, extra: testConfig } });
+// The app reads its deployment settings from the manifest's extra; tests get fixed ones.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { testConfig } = jest.requireActual('./testConfig');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: { ...actual.default.expoConfig, extra: testConfig }, writable: true },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});

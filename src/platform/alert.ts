@@ -2,4 +2,6 @@ import { Alert } from 'react-native';
 
 export type { AlertButton, AlertOptions } from 'react-native';
 
-export const alert = Alert.alert;
+export function alert(...args: Parameters<typeof Alert.alert>): void {
+  Alert.alert(...args);
+}

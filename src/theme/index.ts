@@ -1,0 +1,3 @@
+export { colors } from './colors';
+export { FontFamily, type FontFamilyName } from './fontFamily';
+export { fontSize, px, type SizeText } from './fontSize';
