@@ -39,7 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.example.patientapp',
     versionCode: 1,
-    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -51,9 +54,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     [
       'expo-camera',
-      { cameraPermission: cameraText, microphonePermission: microphoneText, recordAudioAndroid: true },
+      {
+        cameraPermission: cameraText,
+        microphonePermission: microphoneText,
+        recordAudioAndroid: true,
+      },
     ],
-    ['opentok-react-native', { cameraPermission: cameraText, microphonePermission: microphoneText }],
+    [
+      'opentok-react-native',
+      { cameraPermission: cameraText, microphonePermission: microphoneText },
+    ],
     ['expo-notifications', { color: '#E30C79' }],
     ['expo-secure-store', { faceIDPermission: false }],
     '@sentry/react-native',

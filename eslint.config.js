@@ -11,7 +11,11 @@ const platformOnly = {
     { name: 'react-native-snackbar', message: 'Use src/platform/snackbar.' },
     { name: 'react-native-restart', message: 'Use src/platform/restart.' },
     { name: 'react-native-exception-handler', message: 'Use src/platform/exceptionHandlers.' },
-    { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use src/platform/alert or src/platform/linking.' },
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking'],
+      message: 'Use src/platform/alert or src/platform/linking.',
+    },
   ],
 };
 
@@ -21,7 +25,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
 ]);

@@ -8,15 +8,20 @@ type FaultRule = { path: string; method?: string; mode: string; body?: unknown; 
  * Starts the preview's data API stand-in on a free port for the tests of one file and
  * points the app's `dapiHost` at it.
  */
-export function usePreviewService() {
+export function withPreviewService() {
   const handle: { service?: PreviewService } = {};
   const extra = Constants.expoConfig!.extra!;
   const savedHost = extra.dapiHost;
 
   beforeAll(async () => {
     const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
-    if (!nodeFetch) throw new Error('Run this file with @jest-environment ./test/nodeFetchEnvironment.js');
-    Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+    if (!nodeFetch)
+      throw new Error('Run this file with @jest-environment ./test/nodeFetchEnvironment.js');
+    Object.defineProperty(globalThis, 'fetch', {
+      value: nodeFetch,
+      writable: true,
+      configurable: true,
+    });
     handle.service = await startPreviewService({ port: 0, quiet: true });
     extra.dapiHost = `${handle.service.url}/dapi`;
   });

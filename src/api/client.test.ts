@@ -3,12 +3,12 @@
  */
 import * as Sentry from '@sentry/react-native';
 
-import { usePreviewService } from '../../test/previewService';
+import { withPreviewService } from '../../test/previewService';
 import { setAuthToken } from '../storage/sessionStore';
 import { apiDelete, apiGet, apiPatch, apiPost } from './client';
 import { getAccountById } from './endpoints';
 
-const preview = usePreviewService();
+const preview = withPreviewService();
 const reports = () => jest.mocked(Sentry.captureMessage).mock.calls.map(([text]) => text);
 
 describe('data API client against the stand-in', () => {
@@ -44,11 +44,35 @@ describe('data API client against the stand-in', () => {
 
   it.each([
     ['data that is an empty list', { data: [] }, 200, [], []],
-    ['errors beside data', { errors: [{ code: 1 }], data: { id: 1 } }, 200, undefined, ['Error in API response: [{"code":1}]']],
+    [
+      'errors beside data',
+      { errors: [{ code: 1 }], data: { id: 1 } },
+      200,
+      undefined,
+      ['Error in API response: [{"code":1}]'],
+    ],
     ['errors as an empty list', { errors: [] }, 200, undefined, ['Error in API response: []']],
-    ['no data at all', { meta: 1 }, 200, undefined, ['Error: no data object in API response: {"meta":1}']],
-    ['data null', { data: null }, 200, undefined, ['Error: no data object in API response: {"data":null}']],
-    ['data false', { data: false }, 200, undefined, ['Error: no data object in API response: {"data":false}']],
+    [
+      'no data at all',
+      { meta: 1 },
+      200,
+      undefined,
+      ['Error: no data object in API response: {"meta":1}'],
+    ],
+    [
+      'data null',
+      { data: null },
+      200,
+      undefined,
+      ['Error: no data object in API response: {"data":null}'],
+    ],
+    [
+      'data false',
+      { data: false },
+      200,
+      undefined,
+      ['Error: no data object in API response: {"data":false}'],
+    ],
     ['data 0', { data: 0 }, 200, undefined, ['Error: no data object in API response: {"data":0}']],
     ['the JSON literal null', null, 200, undefined, ['Error: empty API response: null']],
     ['a 500 with data', { data: { ok: true } }, 500, { ok: true }, []],

@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  getData,
-  multiRemoveData,
-  multiStoreData,
-  removeData,
-  storeData,
-} from './keyValueStore';
+import { getData, multiRemoveData, multiStoreData, removeData, storeData } from './keyValueStore';
 
 describe('key-value store', () => {
   it('stores values as compact JSON text and reads them back', async () => {

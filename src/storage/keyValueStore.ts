@@ -29,7 +29,9 @@ export async function storeData(key: string, value: unknown): Promise<void> {
   }
 }
 
-export async function multiStoreData(pairs: readonly (readonly [string, unknown])[]): Promise<void> {
+export async function multiStoreData(
+  pairs: readonly (readonly [string, unknown])[],
+): Promise<void> {
   try {
     await AsyncStorage.multiSet(pairs.map(([key, value]) => [key, toStoredText(value)]));
   } catch {

@@ -1,7 +1,12 @@
 import { getAppConfig } from '../config';
 import { isInThePast } from './dates';
 import { getData, multiRemoveData, multiStoreData } from './keyValueStore';
-import { PLAIN_TOKEN_KEY, deleteSecureToken, readToken, writeSecureToken } from './secureTokenStore';
+import {
+  PLAIN_TOKEN_KEY,
+  deleteSecureToken,
+  readToken,
+  writeSecureToken,
+} from './secureTokenStore';
 
 export const TOKEN_TYPE_KEY = '@auth/tokenType';
 export const AUTH_TOKEN_KEY = PLAIN_TOKEN_KEY;

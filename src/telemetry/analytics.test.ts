@@ -4,10 +4,10 @@
 import { createClient } from '@segment/analytics-react-native';
 import DeviceInfo from 'react-native-device-info';
 
-import { usePreviewService } from '../../test/previewService';
+import { withPreviewService } from '../../test/previewService';
 import { getActiveRouteName, identify, trackEvent, trackScreenView } from './analytics';
 
-const preview = usePreviewService();
+const preview = withPreviewService();
 // Captured at load: the client is created once, when the module is first imported.
 const [clientOptions] = jest.mocked(createClient).mock.calls[0];
 const client = jest.mocked(createClient).mock.results[0].value;
@@ -114,10 +114,17 @@ describe('getActiveRouteName', () => {
   it.each([
     ['no state', undefined, 'Unknown'],
     ['an index that is not a number', { routes: [{ name: 'Website' }] }, 'Unknown'],
-    ['a flat state', { index: 1, routes: [{ name: 'AuthLoading' }, { name: 'Website' }] }, 'Website'],
+    [
+      'a flat state',
+      { index: 1, routes: [{ name: 'AuthLoading' }, { name: 'Website' }] },
+      'Website',
+    ],
     [
       'a nested state',
-      { index: 0, routes: [{ name: 'Root', state: { index: 1, routes: [{ name: 'A' }, { name: 'B' }] } }] },
+      {
+        index: 0,
+        routes: [{ name: 'Root', state: { index: 1, routes: [{ name: 'A' }, { name: 'B' }] } }],
+      },
       'B',
     ],
   ])('%s', (_name, state, expected) => {

@@ -5,7 +5,8 @@ import { ENV_DEV, getAppConfig } from '../config';
 const { segmentApiKey, env, segmentProxy, segmentCdnProxy } = getAppConfig();
 
 // Cleartext proxies are only for the local preview service.
-const isLocal = (url?: string): boolean => !!url && /^http:\/\/(localhost|127\.0\.0\.1)[:/]/.test(url);
+const isLocal = (url?: string): boolean =>
+  !!url && /^http:\/\/(localhost|127\.0\.0\.1)[:/]/.test(url);
 
 export const segmentClient = createClient({
   writeKey: segmentApiKey,

@@ -1,0 +1,72 @@
+export type RequestEntry = {
+  kind: 'request';
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  authorization?: string;
+  body?: unknown;
+};
+
+export type EventEntry = {
+  kind: 'event';
+  type?: string;
+  event?: string;
+  name?: string;
+  properties?: unknown;
+  userId?: string;
+  previousId?: string;
+  traits?: unknown;
+  anonymousId?: string;
+};
+
+export type ReportEntry = {
+  kind: 'report';
+  message?: string;
+  exception?: { type?: string; value?: string };
+  extra?: unknown;
+  level?: string;
+};
+
+export type LogEntry = RequestEntry | EventEntry | ReportEntry;
+export type LoggedEntry = LogEntry & { at: string };
+
+export type PreviewLog = {
+  entries: LoggedEntry[];
+  add(entry: LogEntry): void;
+  clear(): void;
+};
+
+const REDACTED = '[redacted]';
+
+// The console may end up in a shared terminal or CI output, so tokens stay in memory only.
+function redactTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactTokens);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [
+      key,
+      /token/i.test(key) ? REDACTED : redactTokens(member),
+    ]),
+  );
+}
+
+function printable(entry: LoggedEntry): unknown {
+  if (entry.kind !== 'request') return entry;
+  const { authorization: _authorization, ...rest } = entry;
+  return { ...rest, body: redactTokens(rest.body) };
+}
+
+export function createLog({ quiet = false }: { quiet?: boolean } = {}): PreviewLog {
+  const entries: LoggedEntry[] = [];
+  return {
+    entries,
+    add(entry) {
+      const logged = { at: new Date().toISOString(), ...entry };
+      entries.push(logged);
+      if (!quiet) process.stdout.write(`${JSON.stringify(printable(logged))}\n`);
+    },
+    clear() {
+      entries.length = 0;
+    },
+  };
+}

@@ -1,0 +1,80 @@
+import { Router } from 'express';
+
+import { searchParams } from './rawUrl';
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+const STYLE = `
+  body { margin: 0; font: 16px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #222; }
+  header { padding: 12px 16px; background: #5b2a86; color: #fff; font-weight: 600; }
+  main { max-width: 480px; margin: 0 auto; padding: 8px 16px 24px; }
+  h1 { font-size: 20px; }
+  h2 { font-size: 16px; margin: 20px 0 6px; }
+  code, .value { overflow-wrap: anywhere; }
+  nav a { display: block; padding: 10px 0; }
+`;
+
+// `bodyHtml` must already be escaped; everything else here is fixed text.
+export function renderPage(title: string, bodyHtml: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Stand-in mobile web app</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<header>Stand-in mobile web app</header>
+<main>
+<h1>${escapeHtml(title)}</h1>
+${bodyHtml}
+</main>
+</body>
+</html>`;
+}
+
+const LINKS = [
+  ['/mapp/appHome', 'Home'],
+  ['/mapp/appointments', 'Appointments'],
+  ['/mapp/account?tab=profile', 'Account profile'],
+];
+
+function infoPage(address: string, query: URLSearchParams, userAgent: string): string {
+  const items = [...query].map(
+    ([name, value]) =>
+      `<li><code>${escapeHtml(name)}</code> = <code>${escapeHtml(value)}</code></li>`,
+  );
+  return `
+<h2>Address</h2>
+<p id="address" class="value">${escapeHtml(address)}</p>
+<h2>Query parameters</h2>
+<ul id="query">${items.join('')}</ul>
+${items.length === 0 ? '<p>None.</p>' : ''}
+<h2>User agent</h2>
+<p id="user-agent" class="value">${escapeHtml(userAgent)}</p>
+<h2>Other pages</h2>
+<nav>${LINKS.map(([href, label]) => `<a href="${href}">${label}</a>`).join('')}</nav>
+<script>
+  document.getElementById('address').textContent = location.href;
+  document.getElementById('user-agent').textContent = navigator.userAgent;
+</script>`;
+}
+
+export function mobileWebAppRouter(): Router {
+  const router = Router();
+  router.get('{/*rest}', (req, res) => {
+    const title = req.path === '/' ? 'Home' : req.path.slice(1);
+    const body = infoPage(req.originalUrl, searchParams(req), req.get('User-Agent') ?? '');
+    res.type('html').send(renderPage(title, body));
+  });
+  return router;
+}

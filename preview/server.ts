@@ -1,0 +1,113 @@
+import express, { Router, type ErrorRequestHandler, type RequestHandler } from 'express';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { controlRouter } from './control';
+import { createStore, dataApiRouter, type PreviewStore } from './dataApi';
+import { createFaults } from './faults';
+import { createLog, type PreviewLog } from './log';
+import { mobileWebAppRouter } from './mobileWebApp';
+import { queryRecord, rawPath, searchParams } from './rawUrl';
+import { telemetryRouter } from './telemetry';
+
+export type PreviewOptions = { distDir?: string; quiet?: boolean };
+
+export type PreviewService = {
+  url: string;
+  port: number;
+  log: PreviewLog;
+  store: PreviewStore;
+  close(): Promise<void>;
+};
+
+// Paths the single-page app must not shadow with its index.html fallback.
+const SERVICE_PREFIXES = ['/dapi', '/mapp', '/telemetry', '/api', '/__preview'];
+
+const NOT_BUILT = 'The web app is not built yet. Run `npm run preview` to build and serve it.\n';
+
+const logRequests =
+  (log: PreviewLog): RequestHandler =>
+  (req, _res, next) => {
+    log.add({
+      kind: 'request',
+      method: req.method,
+      path: rawPath(req),
+      query: queryRecord(searchParams(req)),
+      authorization: req.get('Authorization'),
+      body: req.body,
+    });
+    next();
+  };
+
+function webAppRouter(distDir: string | undefined): Router {
+  const router = Router();
+  if (distDir) router.use(express.static(distDir));
+  router.get('{/*rest}', (req, res, next) => {
+    if (SERVICE_PREFIXES.some((p) => req.path === p || req.path.startsWith(`${p}/`))) return next();
+    if (!distDir) {
+      res.type('text').send(NOT_BUILT);
+      return;
+    }
+    res.sendFile(path.resolve(distDir, 'index.html'), (error) => {
+      if (error && !res.headersSent) res.type('text').send(NOT_BUILT);
+    });
+  });
+  return router;
+}
+
+// Malformed bodies and the like answer in the data API's envelope rather than an HTML page.
+const jsonErrors: ErrorRequestHandler = (error, _req, res, _next) => {
+  const status = typeof error?.status === 'number' ? error.status : 500;
+  const message = status < 500 && error instanceof Error ? error.message : 'Internal error';
+  res.status(status).json({ errors: [{ message }] });
+};
+
+export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
+  const log = createLog({ quiet });
+  const store = createStore();
+  const faults = createFaults();
+  const app = express();
+  app.disable('x-powered-by');
+
+  app.use('/__preview', controlRouter({ log, faults, store }));
+  // The app sends JSON without a content type on DELETE, so every /dapi body is read as JSON.
+  app.use('/dapi', express.json({ type: () => true }), logRequests(log));
+  app.use('/mapp', logRequests(log));
+  app.use(faults.middleware);
+  app.use('/dapi', dataApiRouter(store));
+  app.use('/mapp', mobileWebAppRouter());
+  app.use(telemetryRouter(log));
+  app.use(webAppRouter(distDir));
+  app.use(jsonErrors);
+
+  return { app, log, store };
+}
+
+export async function startPreviewService({
+  port = 4000,
+  host = '127.0.0.1',
+  ...options
+}: PreviewOptions & { port?: number; host?: string } = {}): Promise<PreviewService> {
+  const { app, log, store } = createPreviewApp(options);
+  const server = http.createServer(app);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const bound = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`,
+    port: bound,
+    log,
+    store,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
