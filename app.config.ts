@@ -27,7 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'patientapp',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.example.patientapp',
     buildNumber: '1',

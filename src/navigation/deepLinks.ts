@@ -1,0 +1,32 @@
+import throttle from 'lodash.throttle';
+import { useEffect } from 'react';
+
+import { addUrlListener, getInitialURL, type UrlEvent } from '../platform/linking';
+import { navigate } from './navigationService';
+import { RouteNames } from './routeNames';
+
+export function handleOpenUrl(event: { url?: string | null }): void {
+  if (typeof event.url === 'string' && event.url !== '') {
+    navigate(RouteNames.Website, { targetUrl: event.url });
+  }
+}
+
+export function useDeepLinks(): void {
+  useEffect(() => {
+    getInitialURL().then(
+      (url) => handleOpenUrl({ url }),
+      () => undefined,
+    );
+    // Links often arrive in bursts (a double tap, a redirect chain): take the first at once
+    // and the last of the burst when it settles.
+    const onUrl = throttle((event: UrlEvent) => handleOpenUrl(event), 1000, {
+      leading: true,
+      trailing: true,
+    });
+    const subscription = addUrlListener(onUrl);
+    return () => {
+      subscription.remove();
+      onUrl.cancel();
+    };
+  }, []);
+}

@@ -1,0 +1,11 @@
+import type { ComponentType, Ref } from 'react';
+import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
+
+export type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
+
+/** The calls the app makes on a mounted web view. */
+export type WebViewHandle = Pick<NativeWebView, 'injectJavaScript' | 'postMessage' | 'reload' | 'goBack'>;
+
+export const WebView = NativeWebView as unknown as ComponentType<
+  WebViewProps & { ref?: Ref<WebViewHandle | null> }
+>;

@@ -1,0 +1,116 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { View } from 'react-native';
+
+import type { WebViewHandle, WebViewMessageEvent, WebViewProps } from './WebView';
+
+export type { WebViewHandle, WebViewMessageEvent, WebViewProps };
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void } };
+
+declare global {
+  interface HTMLIFrameElement {
+    /** Set by the preview web view; pages of the preview call it first thing, see below. */
+    previewAttach?: (page: Window) => void;
+  }
+}
+
+const LOAD_ERROR = 'WebViewLoadError';
+
+/**
+ * The preview's web view: a same-origin frame. A phone's web view gives the page its bridge
+ * and user agent before any page script runs; a frame cannot, so the preview's pages call
+ * `window.frameElement.previewAttach(window)` as their first script, and every page is
+ * attached again on load in case it did not.
+ */
+// Settings a browser frame has no counterpart for (pull to refresh, layer type…) are ignored.
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { source, userAgent, injectedJavaScript, onMessage, renderError, style },
+  ref,
+) {
+  const uri = (source as { uri?: string } | undefined)?.uri ?? 'about:blank';
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef({ userAgent, onMessage, injectedJavaScript });
+  latest.current = { userAgent, onMessage, injectedJavaScript };
+
+  const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
+
+  const attach = useCallback((page: PageWindow) => {
+    if (page.ReactNativeWebView) return;
+    page.ReactNativeWebView = {
+      postMessage: (data: string) =>
+        latest.current.onMessage?.({
+          nativeEvent: { data: String(data), url: page.location.href },
+        } as WebViewMessageEvent),
+    };
+    if (latest.current.userAgent) {
+      const agent = latest.current.userAgent;
+      Object.defineProperty(page.navigator, 'userAgent', { get: () => agent, configurable: true });
+    }
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => {
+        (pageWindow() as (PageWindow & { eval(code: string): unknown }) | null)?.eval(script);
+      },
+      postMessage: (data: string) => {
+        pageWindow()?.dispatchEvent(new MessageEvent('message', { data }));
+      },
+      reload: () => {
+        setFailed(false);
+        pageWindow()?.location.reload();
+      },
+      goBack: () => pageWindow()?.history.back(),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    setFailed(false);
+  }, [uri]);
+
+  const onLoad = () => {
+    const page = pageWindow();
+    let reachable = false;
+    try {
+      reachable = !!page && page.location.href !== 'about:blank';
+    } catch {
+      // A browser's own error page is another origin: the load failed.
+    }
+    if (!page || !reachable) {
+      setFailed(true);
+      return;
+    }
+    attach(page);
+    const script = latest.current.injectedJavaScript;
+    if (script) (page as PageWindow & { eval(code: string): unknown }).eval(script);
+  };
+
+  const setFrame = (element: HTMLIFrameElement | null) => {
+    frame.current = element;
+    if (element) element.previewAttach = attach;
+  };
+
+  if (failed && renderError) return renderError(LOAD_ERROR, -1, 'The page could not be loaded') ?? null;
+
+  return (
+    <View style={[{ flex: 1 }, style]}>
+      <iframe
+        ref={setFrame}
+        src={uri}
+        onLoad={onLoad}
+        title="web view"
+        style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+});

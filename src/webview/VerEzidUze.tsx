@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebView, type WebViewHandle } from '../platform/WebView';
+import { platformName } from '../platform/platformName';
+import { ErrorPage } from '../telemetry/ErrorPage';
+import { colors } from '../theme';
+import { useUri } from './useUri';
+import { useUserAgent } from './useUserAgent';
+import { useWebViewBackButton } from './useWebViewBackButton';
+
+const nothingWhileLoading = () => <></>;
+const errorPage = (errorName: string | undefined) => <ErrorPage error={{ errorName }} />;
+
+export function VerEzidUze() {
+  const [topColor] = useState<string>(colors.whiteGrey);
+  const webViewRef = useRef<WebViewHandle | null>(null);
+  const uri = useUri();
+  const userAgent = useUserAgent();
+  useWebViewBackButton(webViewRef);
+
+  // A page process lost in the background comes back by reloading, not as a blank view.
+  const reload = () => webViewRef.current?.reload();
+
+  return (
+    <>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: topColor }} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          renderToHardwareTextureAndroid
+          scrollEnabled={platformName() === 'android'}
+        >
+          <WebView
+            ref={webViewRef}
+            source={{ uri }}
+            pullToRefreshEnabled
+            androidLayerType="hardware"
+            applicationNameForUserAgent={userAgent}
+            userAgent={userAgent}
+            decelerationRate="normal"
+            allowsBackForwardNavigationGestures
+            javaScriptEnabled
+            startInLoadingState
+            renderLoading={nothingWhileLoading}
+            renderError={errorPage}
+            onRenderProcessGone={reload}
+            onContentProcessDidTerminate={reload}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+import { VerEzidUze } from './VerEzidUze';
+
+export function Website() {
+  return <VerEzidUze />;
+}

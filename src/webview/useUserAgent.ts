@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+
+import { useDeviceInfo } from '../app/deviceInfo';
+import { BASE_UA } from '../config';
+import { platformName } from '../platform/platformName';
+
+export function useUserAgent(): string {
+  const { appVersion, systemVersion, buildNumber, deviceId, deviceLocale, carrier } =
+    useDeviceInfo();
+  return useMemo(() => {
+    const device = platformName() === 'ios' ? String(deviceId).toLowerCase() : deviceId;
+    return [
+      BASE_UA,
+      `appV:${appVersion}`,
+      `sysV:${systemVersion}`,
+      `buildN:${buildNumber}`,
+      `devId:${device}`,
+      `devLocale:${deviceLocale}`,
+      `carrier:${carrier}`,
+    ].join('-');
+  }, [appVersion, systemVersion, buildNumber, deviceId, deviceLocale, carrier]);
+}
