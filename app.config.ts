@@ -75,6 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     segmentApiKey: setting('SEGMENT_API_KEY'),
     segmentProxy: setting('SEGMENT_PROXY'),
     segmentCdnProxy: setting('SEGMENT_CDN_PROXY'),
+    segmentFlushAt: setting('SEGMENT_FLUSH_AT'),
+    segmentFlushInterval: setting('SEGMENT_FLUSH_INTERVAL'),
     sentryDsn: setting('SENTRY_DSN'),
     tokboxApiKey: setting('TOKBOX_API_KEY'),
     contactEmail: setting('CONTACT_EMAIL'),

@@ -7,6 +7,8 @@ export const previewAppSettings = (origin: string): Record<string, string> => ({
   SEGMENT_API_KEY: 'preview-write-key',
   SEGMENT_PROXY: `${origin}/telemetry/segment/b`,
   SEGMENT_CDN_PROXY: `${origin}/telemetry/segment`,
+  SEGMENT_FLUSH_AT: '1',
+  SEGMENT_FLUSH_INTERVAL: '1',
   SENTRY_DSN: `http://preview@${new URL(origin).host}/1`,
   TOKBOX_API_KEY: 'preview-tokbox-key',
   CONTACT_EMAIL: 'contact@care.example',

@@ -22,12 +22,18 @@ const STYLE = `
   nav a { display: block; padding: 10px 0; }
 `;
 
+// A phone's web view hands the page its bridge and user agent before any page script runs.
+// The preview's web view is a frame and cannot, so each page asks for them first thing.
+const ATTACH_TO_WEB_VIEW =
+  'window.frameElement && window.frameElement.previewAttach && window.frameElement.previewAttach(window);';
+
 // `bodyHtml` must already be escaped; everything else here is fixed text.
 export function renderPage(title: string, bodyHtml: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<script>${ATTACH_TO_WEB_VIEW}</script>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Stand-in mobile web app</title>
 <style>${STYLE}</style>

@@ -1,3 +1,90 @@
+import { DMSans_400Regular, DMSans_500Medium, DMSans_700Bold } from '@expo-google-fonts/dm-sans';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useDeepLinks } from '../navigation/deepLinks';
+import { setTopLevelNavigator } from '../navigation/navigationService';
+import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
+import { getActiveRouteName, trackScreenView } from '../telemetry/analytics';
+import { ErrorBoundary } from '../telemetry/ErrorBoundary';
+import { ErrorPage } from '../telemetry/ErrorPage';
+import { captureException } from '../telemetry/errorReporting';
+import { Website } from '../webview/Website';
+import { LandingPage } from '../welcome/LandingPage';
+import { AppProviders } from './AppProviders';
+import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { run } from './run';
+import { useAppStateTracking } from './useAppStateTracking';
+import { useStatusBarStyle } from './useStatusBarStyle';
+
+run();
+const Stack = createStackNavigator<RootStackParamList>();
+void SplashScreen.preventAutoHideAsync();
+
+// The licensed faces are not shipped; an open family stands in under their names.
+const fonts = {
+  'CircularStd-Book': DMSans_400Regular,
+  'CircularStd-Bold': DMSans_700Bold,
+  'CircularStd-Medium': DMSans_500Medium,
+};
+
+const screenOptions = { gestureEnabled: false, headerShown: false };
+
 export default function App() {
-  return null;
+  useAppStateTracking();
+  useStatusBarStyle();
+  useDeepLinks();
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  // Without its fonts the app still works in the system font; a blank splash for ever does not.
+  const fontsSettled = fontsLoaded || !!fontError;
+  const [navigationReady, setNavigationReady] = useState(false);
+  const lastTrackedRouteName = useRef('');
+
+  useEffect(() => {
+    if (fontError) captureException(fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (fontsSettled && navigationReady) void SplashScreen.hideAsync();
+  }, [fontsSettled, navigationReady]);
+
+  const onReady = useCallback(() => setNavigationReady(true), []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const routeName = getActiveRouteName(state);
+    if (routeName === lastTrackedRouteName.current) return;
+    trackScreenView(routeName);
+    lastTrackedRouteName.current = routeName;
+  }, []);
+
+  if (!fontsSettled) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ErrorBoundary fallbackUI={<ErrorPage />}>
+        <NavigationContainer
+          ref={setTopLevelNavigator}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <AppProviders>
+            <Stack.Navigator
+              initialRouteName={RouteNames.AuthLoading}
+              screenOptions={screenOptions}
+            >
+              <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
+              <Stack.Screen name={RouteNames.LandingPage} component={LandingPage} />
+              <Stack.Screen name={RouteNames.Website} component={Website} />
+            </Stack.Navigator>
+          </AppProviders>
+        </NavigationContainer>
+      </ErrorBoundary>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -11,6 +11,10 @@ export type AppConfig = {
   segmentApiKey: string;
   segmentProxy?: string;
   segmentCdnProxy?: string;
+  /** Events per upload; the preview sends each at once so its sink can be read. */
+  segmentFlushAt?: number;
+  /** Seconds between uploads. */
+  segmentFlushInterval?: number;
   sentryDsn?: string;
   tokboxApiKey: string;
   contactEmail: string;
@@ -19,6 +23,9 @@ export type AppConfig = {
 };
 
 type Extra = Partial<Record<keyof AppConfig, string>>;
+
+const count = (value: string | undefined): number | undefined =>
+  value && Number(value) > 0 ? Number(value) : undefined;
 
 const text = (value: string | undefined): string => value ?? '';
 
@@ -33,6 +40,8 @@ export function getAppConfig(): AppConfig {
     segmentApiKey: text(extra.segmentApiKey),
     segmentProxy: extra.segmentProxy || undefined,
     segmentCdnProxy: extra.segmentCdnProxy || undefined,
+    segmentFlushAt: count(extra.segmentFlushAt),
+    segmentFlushInterval: count(extra.segmentFlushInterval),
     sentryDsn: extra.sentryDsn || undefined,
     tokboxApiKey: text(extra.tokboxApiKey),
     contactEmail: text(extra.contactEmail),

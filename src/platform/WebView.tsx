@@ -4,7 +4,10 @@ import { WebView as NativeWebView, type WebViewProps } from 'react-native-webvie
 export type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 
 /** The calls the app makes on a mounted web view. */
-export type WebViewHandle = Pick<NativeWebView, 'injectJavaScript' | 'postMessage' | 'reload' | 'goBack'>;
+export type WebViewHandle = Pick<
+  NativeWebView,
+  'injectJavaScript' | 'postMessage' | 'reload' | 'goBack'
+>;
 
 export const WebView = NativeWebView as unknown as ComponentType<
   WebViewProps & { ref?: Ref<WebViewHandle | null> }

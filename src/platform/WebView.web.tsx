@@ -1,11 +1,4 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewMessageEvent, WebViewProps } from './WebView';
@@ -100,7 +93,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (element) element.previewAttach = attach;
   };
 
-  if (failed && renderError) return renderError(LOAD_ERROR, -1, 'The page could not be loaded') ?? null;
+  if (failed && renderError)
+    return renderError(LOAD_ERROR, -1, 'The page could not be loaded') ?? null;
 
   return (
     <View style={[{ flex: 1 }, style]}>

@@ -1,8 +1,10 @@
+import '../platform/analyticsNativeModule';
 import { createClient } from '@segment/analytics-react-native';
 
 import { ENV_DEV, getAppConfig } from '../config';
 
-const { segmentApiKey, env, segmentProxy, segmentCdnProxy } = getAppConfig();
+const { segmentApiKey, env, segmentProxy, segmentCdnProxy, segmentFlushAt, segmentFlushInterval } =
+  getAppConfig();
 
 // Cleartext proxies are only for the local preview service.
 const isLocal = (url?: string): boolean =>
@@ -13,6 +15,8 @@ export const segmentClient = createClient({
   trackAppLifecycleEvents: true,
   debug: env === ENV_DEV,
   trackDeepLinks: true,
+  ...(segmentFlushAt && { flushAt: segmentFlushAt }),
+  ...(segmentFlushInterval && { flushInterval: segmentFlushInterval }),
   ...(segmentProxy && {
     proxy: segmentProxy,
     cdnProxy: segmentCdnProxy,

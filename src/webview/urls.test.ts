@@ -12,11 +12,33 @@ describe('getUrlInfo', () => {
   it.each([
     [
       'https://m.example.com:8443/a/b?x=1#top',
-      { protocol: 'https:', host: 'm.example.com:8443', hostname: 'm.example.com', port: '8443', pathname: '/a/b', search: '?x=1', hash: '#top' },
+      {
+        protocol: 'https:',
+        host: 'm.example.com:8443',
+        hostname: 'm.example.com',
+        port: '8443',
+        pathname: '/a/b',
+        search: '?x=1',
+        hash: '#top',
+      },
     ],
-    ['/visits?tab=past', { protocol: '', host: '', hostname: '', port: '', pathname: '/visits', search: '?tab=past', hash: '' }],
+    [
+      '/visits?tab=past',
+      {
+        protocol: '',
+        host: '',
+        hostname: '',
+        port: '',
+        pathname: '/visits',
+        search: '?tab=past',
+        hash: '',
+      },
+    ],
     ['example.com/x/y', { hostname: 'example.com', pathname: '/x/y' }],
-    ['HTTPS://m.example.com/x', { protocol: '', hostname: 'HTTPS', pathname: '://m.example.com/x' }],
+    [
+      'HTTPS://m.example.com/x',
+      { protocol: '', hostname: 'HTTPS', pathname: '://m.example.com/x' },
+    ],
     ['patientapp://visits/1', { protocol: '', hostname: 'patientapp', pathname: '://visits/1' }],
     ['a:b@evil.example/x', { hostname: 'a', port: '', pathname: ':b@evil.example/x' }],
     ['//evil.example/x', { hostname: '', pathname: '//evil.example/x' }],
@@ -52,7 +74,10 @@ describe('buildUri', () => {
     ['', `https://m.test/account/people?${IOS_CODES}`],
     ['/a?b=1', `https://m.test/a?b=1&cb=${NOW}&${IOS_CODES}`],
     ['/a', `https://m.test/a?cb=${NOW}&${IOS_CODES}`],
-    ['https://other.example:9/visits/3?x=y#frag', `https://m.test/visits/3?x=y&cb=${NOW}&${IOS_CODES}`],
+    [
+      'https://other.example:9/visits/3?x=y#frag',
+      `https://m.test/visits/3?x=y&cb=${NOW}&${IOS_CODES}`,
+    ],
     ['other.example/visits', `https://m.test/visits?cb=${NOW}&${IOS_CODES}`],
     ['/home?cb=123', `https://m.test/home?cb=123&cb=${NOW}&${IOS_CODES}`],
   ])('%j', (target, expected) => {

@@ -19,7 +19,16 @@ const URL_FORM = /^(?:(https?:)\/\/)?([^:/?#]*)(?::(\d+))?([^?#]*)(\?[^#]*)?(#.*
 export function getUrlInfo(href: string): UrlInfo {
   const match = URL_FORM.exec(href);
   if (!match) {
-    return { href, protocol: '', host: '', hostname: '', port: '', pathname: '', search: '', hash: '' };
+    return {
+      href,
+      protocol: '',
+      host: '',
+      hostname: '',
+      port: '',
+      pathname: '',
+      search: '',
+      hash: '',
+    };
   }
   const [, protocol = '', hostname = '', port = '', pathname = '', search = '', hash = ''] = match;
   return {
@@ -34,7 +43,10 @@ export function getUrlInfo(href: string): UrlInfo {
   };
 }
 
-export function appendUtmCodes(url: string, codes: string | Record<string, string | number>): string {
+export function appendUtmCodes(
+  url: string,
+  codes: string | Record<string, string | number>,
+): string {
   const separator = url.includes('?') ? '&' : '?';
   const text =
     typeof codes === 'string'

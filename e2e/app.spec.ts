@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { addFault, expectLogged, resetPreview, screenshot, storeSession, webView } from './preview';
+
+const UA_FIELDS =
+  /^tavios-platform:(ios|android)-appV:[^-]*-sysV:[^-]*-buildN:[^-]*-devId:[^-]*-devLocale:NA-carrier:.*$/;
+
+test.beforeEach(async ({ request }) => resetPreview(request));
+
+const swipeLeft = async (page: Page) => {
+  const slide = page.getByText(/^Book same-day visits,/);
+  const box = (await slide.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 10; x > box.x - 120; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+};
+
+test.describe('without a session', () => {
+  test('shows the landing page, whose carousel moves its dot and reports the slide', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText(/^Book same-day visits,/)).toBeVisible();
+    await expect(page.getByText('Get started')).toBeVisible();
+    await expect(page.getByLabel('Page 1 of 4')).toBeVisible();
+    for (const title of [/^Skip the wait, and manage/, /^Know/, /^Find a COVID test or/]) {
+      await expect(page.getByText(title).first()).toBeAttached();
+    }
+    await screenshot(page, 'landing-page');
+
+    await swipeLeft(page);
+    await expect(page.getByLabel('Page 2 of 4')).toBeVisible();
+    const event = await expectLogged(
+      request,
+      (e) => e.kind === 'event' && e.event === 'welcome_carousel',
+    );
+    expect(event.properties).toEqual({ action: 'new_slide', currentSlide: 1 });
+  });
+
+  test('"Get started" opens the mobile web app home with the app\'s user agent', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await page.getByText('Get started').click();
+
+    const address = new URL(await webView(page).locator('#address').innerText());
+    expect(address.pathname).toBe('/mapp/appHome');
+    expect(address.searchParams.get('cb')).toMatch(/^\d+$/);
+    expect(address.searchParams.get('utm_source')).toBe('ios_app');
+    expect(address.searchParams.get('utm_medium')).toBe('ios_app');
+    await expect(webView(page).locator('#user-agent')).toHaveText(UA_FIELDS);
+    await expect(webView(page).locator('#user-agent')).toHaveText(/^tavios-platform:ios-/);
+    await expectLogged(
+      request,
+      (e) =>
+        e.kind === 'event' &&
+        e.event === 'welcome_carousel' &&
+        e.properties?.action === 'go_to_login',
+    );
+    await screenshot(page, 'web-view');
+  });
+
+  test('an expired session leads to the landing page', async ({ page }) => {
+    await storeSession(page, -60_000);
+    await page.goto('/');
+    await expect(page.getByText('Get started')).toBeVisible();
+  });
+});
+
+test('a live session goes straight to the web view at the default route', async ({ page }) => {
+  await storeSession(page, 3_600_000);
+  await page.goto('/');
+  const address = new URL(await webView(page).locator('#address').innerText());
+  expect(address.pathname).toBe('/mapp/account/people');
+  expect(address.searchParams.has('cb')).toBe(false);
+  expect(address.searchParams.get('utm_source')).toBe('ios_app');
+});
+
+test('a launch link opens its path on the mobile web app', async ({ page }) => {
+  const link = 'https://links.care.example/visits/42?from=sms#details';
+  await page.goto(`/?deeplink=${encodeURIComponent(link)}`);
+  const address = new URL(await webView(page).locator('#address').innerText());
+  expect(address.host).toBe(new URL(page.url()).host);
+  expect(address.pathname).toBe('/mapp/visits/42');
+  expect(address.searchParams.get('from')).toBe('sms');
+  expect(address.hash).toBe('');
+});
+
+test('a link that tries to change host stays on the mobile web app', async ({ page }) => {
+  await page.goto(`/?deeplink=${encodeURIComponent('a:b@evil.example/x')}`);
+  const address = new URL(await webView(page).locator('#address').innerText());
+  expect(address.host).toBe(new URL(page.url()).host);
+  expect(address.pathname).toBe('/mapp/:b@evil.example/x');
+});
+
+test('a page that fails to load shows the error page and reports it', async ({ page, request }) => {
+  await addFault(request, { path: '/mapp/appHome', mode: 'drop' });
+  await page.goto('/');
+  await page.getByText('Get started').click();
+
+  await expect(page.getByText("We're a little under the weather")).toBeVisible();
+  await expect(page.getByRole('link', { name: 'reload' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Contact us' })).toBeVisible();
+  await expect(page.getByText('Still not working?')).toBeVisible();
+  await expectLogged(request, (e) => e.kind === 'event' && e.event === 'error - js exception');
+  await screenshot(page, 'error-page');
+});
+
+test('?platform=android gives the Android user agent and codes', async ({ page }) => {
+  await page.goto('/?platform=android');
+  await page.getByText('Get started').click();
+  const address = new URL(await webView(page).locator('#address').innerText());
+  expect(address.searchParams.get('utm_source')).toBe('android_app');
+  expect(address.searchParams.get('utm_medium')).toBe('android_app');
+  await expect(webView(page).locator('#user-agent')).toHaveText(/^tavios-platform:android-/);
+  await expect(webView(page).locator('#user-agent')).toHaveText(UA_FIELDS);
+});

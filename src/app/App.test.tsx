@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createClient } from '@segment/analytics-react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import App from './App';
+
+const analytics = jest.mocked(createClient).mock.results[0].value;
+
+async function startApp({ session }: { session?: string } = {}) {
+  if (session) await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(session));
+  render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
+describe('App', () => {
+  it.each([
+    ['no session', undefined, 'Get started'],
+    ['an expired session', inMinutes(-1), 'Get started'],
+  ])('with %s shows the landing page', async (_name, session, text) => {
+    await startApp({ session });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(analytics.screen.mock.calls).toEqual([['LandingPage', {}]]);
+  });
+
+  it('with a live session opens the web view', async () => {
+    await startApp({ session: inMinutes(60) });
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(analytics.screen.mock.calls).toEqual([['Website', {}]]);
+  });
+
+  it('hides the splash screen once, after the navigator is ready', async () => {
+    await startApp();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one screen view for state changes that stay on the same route', async () => {
+    await startApp();
+    const { onStateChange } = screen.UNSAFE_getByType(NavigationContainer).props;
+    const websiteAt = (targetUrl: string) => ({
+      index: 1,
+      routes: [{ name: 'AuthLoading' }, { name: 'Website', params: { targetUrl } }],
+    });
+    act(() => onStateChange(websiteAt('/a')));
+    act(() => onStateChange(websiteAt('/b')));
+    expect(analytics.screen.mock.calls.map(([name]: [string]) => name)).toEqual([
+      'LandingPage',
+      'Website',
+    ]);
+  });
+});

@@ -1,0 +1,74 @@
+import { createClient } from '@segment/analytics-react-native';
+import { renderHook } from '@testing-library/react-native';
+import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
+
+import { useAppStateTracking } from './useAppStateTracking';
+import { useStatusBarStyle } from './useStatusBarStyle';
+
+const analytics = jest.mocked(createClient).mock.results[0]?.value;
+
+describe('useAppStateTracking', () => {
+  let change: (state: AppStateStatus) => void;
+  const remove = jest.fn();
+
+  beforeEach(() => {
+    // React Native's jest mock leaves currentState a function; a phone starts out active.
+    Object.assign(AppState, { currentState: 'active' });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as (state: AppStateStatus) => void;
+      return { remove } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+
+  it.each([
+    ['background → active', ['background', 'active'], [['background', 'active']]],
+    [
+      'active → background → active',
+      ['active', 'background', 'active'],
+      [['background', 'active']],
+    ],
+    ['inactive → active', ['inactive', 'active'], [['inactive', 'active']]],
+    ['inactive → background', ['inactive', 'background'], []],
+    ['active → background', ['background'], []],
+  ] as const)('%s', (_name, states, expected) => {
+    const { unmount } = renderHook(() => useAppStateTracking());
+    states.forEach((state) => change(state));
+    expect(analytics.track.mock.calls).toEqual(
+      expected.map(([currentAppState, nextAppState]) => [
+        'app_state',
+        { currentAppState, nextAppState },
+      ]),
+    );
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('useStatusBarStyle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['ios', 'dark-content', []],
+    ['android', 'light-content', [['#000']]],
+  ] as const)('on %s sets %s after 200 ms', (os, style, background) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const setBackgroundColor = jest.spyOn(StatusBar, 'setBackgroundColor');
+    renderHook(() => useStatusBarStyle());
+
+    jest.advanceTimersByTime(199);
+    expect(setBarStyle).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(setBarStyle).toHaveBeenCalledWith(style);
+    expect(setBackgroundColor.mock.calls).toEqual(background);
+  });
+
+  it('changes nothing when unmounted before the timer fires', () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const { unmount } = renderHook(() => useStatusBarStyle());
+    unmount();
+    jest.advanceTimersByTime(1000);
+    expect(setBarStyle).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,7 @@
+import { setupErrorReporting } from '../telemetry/errorReporting';
+import { setupGlobalErrorHandler } from '../telemetry/globalErrorHandler';
+
+export function run(): void {
+  setupErrorReporting();
+  setupGlobalErrorHandler();
+}

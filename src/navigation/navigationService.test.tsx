@@ -1,0 +1,76 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+type Service = typeof import('./navigationService');
+
+// Each test gets a fresh service: its registration is once per process.
+const loadService = (): Service => {
+  let service: Service | undefined;
+  jest.isolateModules(() => {
+    service = jest.requireActual('./navigationService');
+  });
+  return service!;
+};
+
+const Stack = createStackNavigator();
+
+function Shows() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const renderApp = (service: Service) =>
+  render(
+    <NavigationContainer ref={service.setTopLevelNavigator}>
+      <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ animation: 'none' }}>
+        {['AuthLoading', 'LandingPage', 'Website'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Shows} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+const flush = () => act(async () => undefined);
+
+describe('navigation service', () => {
+  it('holds calls made before the container exists and carries them out in order', async () => {
+    const service = loadService();
+    service.navigate('LandingPage', { referrerUrl: 'r' });
+    service.navigate('Website', { targetUrl: '/one' });
+
+    renderApp(service);
+    await flush();
+
+    expect(screen.getByText('Website {"targetUrl":"/one"}')).toBeOnTheScreen();
+  });
+
+  it('goes through asynchronously for the first call after registration, then at once', async () => {
+    const service = loadService();
+    renderApp(service);
+
+    act(() => service.navigate('LandingPage'));
+    expect(screen.queryByText(/^LandingPage/)).toBeNull();
+    await flush();
+    expect(screen.getByText('LandingPage {}')).toBeOnTheScreen();
+
+    act(() => service.navigate('Website', { targetUrl: '/now' }));
+    expect(screen.getByText('Website {"targetUrl":"/now"}')).toBeOnTheScreen();
+  });
+
+  it('keeps the first container and ignores navigation after it unmounts', async () => {
+    const service = loadService();
+    const first = renderApp(service);
+    await flush();
+    first.unmount();
+
+    service.setTopLevelNavigator(null);
+    expect(() => service.navigate('Website', { targetUrl: '/late' })).not.toThrow();
+    await flush();
+
+    renderApp(service);
+    await flush();
+    expect(screen.getByText('AuthLoading {}')).toBeOnTheScreen();
+  });
+});

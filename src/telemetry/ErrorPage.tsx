@@ -1,0 +1,105 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { OrvuText } from '../components/OrvuText';
+import { getAppConfig } from '../config';
+import { openURL } from '../platform/linking';
+import { restart } from '../platform/restart';
+import { colors, FontFamily, fontSize, px } from '../theme';
+import { trackEvent } from './analytics';
+import { captureException, captureMessage } from './errorReporting';
+import { ERROR_JS_EXCEPTION } from './events';
+import { RainMan } from './RainMan';
+import { toJson } from './toJson';
+
+type ErrorPageProps = {
+  error?: unknown;
+};
+
+// The web view hands over a record naming its load failure; anything else is a thrown value.
+function errorNameOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('errorName' in error)) return undefined;
+  const { errorName } = error;
+  return typeof errorName === 'string' && errorName !== '' ? errorName : undefined;
+}
+
+function reload(): void {
+  try {
+    restart();
+  } catch (error) {
+    captureException(error);
+  }
+}
+
+function openEmailClient(): void {
+  openURL(`mailto:${getAppConfig().contactEmail}`).catch((failure: unknown) => {
+    captureMessage(`Couldn't open mail client ${toJson(failure)}`);
+  });
+}
+
+// Shown in place of the whole app, so it reads no context of the providers or the navigator.
+export function ErrorPage({ error }: ErrorPageProps) {
+  useEffect(() => {
+    trackEvent(ERROR_JS_EXCEPTION, { error: toJson(error) });
+    const errorName = errorNameOf(error);
+    if (errorName === undefined) {
+      captureException(error);
+    } else {
+      captureMessage(errorName);
+    }
+  }, [error]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <OrvuText fontFamily={FontFamily.Medium} style={styles.title}>
+        {"We're a little under the weather"}
+      </OrvuText>
+      <RainMan />
+      <View style={styles.line}>
+        <OrvuText style={styles.body}>{'Please '}</OrvuText>
+        <Pressable accessibilityRole="link" onPress={reload}>
+          <OrvuText style={styles.link}>reload</OrvuText>
+        </Pressable>
+        <OrvuText style={styles.body}>{' or try back soon.\n'}</OrvuText>
+      </View>
+      <View style={styles.line}>
+        <OrvuText style={styles.body}>{'Still not working? '}</OrvuText>
+        <Pressable accessibilityRole="link" onPress={openEmailClient}>
+          <OrvuText style={styles.link}>Contact us</OrvuText>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  title: {
+    fontSize: px(fontSize.quiteExtraExtraLarge),
+    color: colors.crunchBerry,
+    textAlign: 'center',
+    maxWidth: 300,
+    marginBottom: 60,
+  },
+  line: {
+    flexDirection: 'row',
+    height: 25,
+  },
+  body: {
+    fontSize: px(fontSize.medium),
+    color: colors.blueMonday,
+  },
+  link: {
+    fontSize: px(fontSize.medium),
+    color: colors.link,
+  },
+});
