@@ -48,7 +48,7 @@ test.describe('without a session', () => {
     await page.getByText('Get started').click();
 
     const address = new URL(await webView(page).locator('#address').innerText());
-    expect(address.pathname).toBe('/mapp/appHome');
+    expect(address.pathname).toBe('/appHome');
     expect(address.searchParams.get('cb')).toMatch(/^\d+$/);
     expect(address.searchParams.get('utm_source')).toBe('ios_app');
     expect(address.searchParams.get('utm_medium')).toBe('ios_app');
@@ -75,30 +75,35 @@ test('a live session goes straight to the web view at the default route', async 
   await storeSession(page, 3_600_000);
   await page.goto('/');
   const address = new URL(await webView(page).locator('#address').innerText());
-  expect(address.pathname).toBe('/mapp/account/people');
+  expect(address.pathname).toBe('/account/people');
   expect(address.searchParams.has('cb')).toBe(false);
   expect(address.searchParams.get('utm_source')).toBe('ios_app');
 });
 
+// Signed in, so the session gate does not put the landing page over the linked page.
 test('a launch link opens its path on the mobile web app', async ({ page }) => {
+  await storeSession(page, 3_600_000);
   const link = 'https://links.care.example/visits/42?from=sms#details';
   await page.goto(`/?deeplink=${encodeURIComponent(link)}`);
+  await expect(webView(page).locator('#address')).toHaveText(/\/visits\/42\?/);
   const address = new URL(await webView(page).locator('#address').innerText());
   expect(address.host).toBe(new URL(page.url()).host);
-  expect(address.pathname).toBe('/mapp/visits/42');
+  expect(address.pathname).toBe('/visits/42');
   expect(address.searchParams.get('from')).toBe('sms');
   expect(address.hash).toBe('');
 });
 
 test('a link that tries to change host stays on the mobile web app', async ({ page }) => {
+  await storeSession(page, 3_600_000);
   await page.goto(`/?deeplink=${encodeURIComponent('a:b@evil.example/x')}`);
+  await expect(webView(page).locator('#address')).toHaveText(/evil\.example/);
   const address = new URL(await webView(page).locator('#address').innerText());
   expect(address.host).toBe(new URL(page.url()).host);
-  expect(address.pathname).toBe('/mapp/:b@evil.example/x');
+  expect(address.pathname).toBe('/:b@evil.example/x');
 });
 
 test('a page that fails to load shows the error page and reports it', async ({ page, request }) => {
-  await addFault(request, { path: '/mapp/appHome', mode: 'drop' });
+  await addFault(request, { path: '/appHome', mode: 'drop' });
   await page.goto('/');
   await page.getByText('Get started').click();
 

@@ -2,7 +2,7 @@
 export const previewAppSettings = (origin: string): Record<string, string> => ({
   ENV: 'dev',
   DAPI_HOST: `${origin}/dapi`,
-  MAPP_HOST: `${origin}/mapp`,
+  MAPP_HOST: origin,
   DAPI_PUBLIC_TOKEN: 'preview-public-token',
   SEGMENT_API_KEY: 'preview-write-key',
   SEGMENT_PROXY: `${origin}/telemetry/segment/b`,

@@ -49,9 +49,9 @@ ${bodyHtml}
 }
 
 const LINKS = [
-  ['/mapp/appHome', 'Home'],
-  ['/mapp/appointments', 'Appointments'],
-  ['/mapp/account?tab=profile', 'Account profile'],
+  ['/appHome', 'Home'],
+  ['/appointments', 'Appointments'],
+  ['/account?tab=profile', 'Account profile'],
 ];
 
 function infoPage(address: string, query: URLSearchParams, userAgent: string): string {

@@ -57,11 +57,11 @@ describe('faults', () => {
   });
 
   it('matches the method when given, on any route, until cleared', async () => {
-    await send('/__preview/faults', { path: '/mapp/appHome', method: 'post', mode: 'status500' });
-    expect((await call('/mapp/appHome')).status).toBe(200);
-    expect((await call('/mapp/appHome', { method: 'POST' })).status).toBe(500);
+    await send('/__preview/faults', { path: '/appHome', method: 'post', mode: 'status500' });
+    expect((await call('/appHome')).status).toBe(200);
+    expect((await call('/appHome', { method: 'POST' })).status).toBe(500);
     await call('/__preview/faults', { method: 'DELETE' });
-    expect((await call('/mapp/appHome', { method: 'POST' })).status).toBe(404);
+    expect((await call('/appHome', { method: 'POST' })).status).toBe(404);
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('telemetry sinks', () => {
 describe('stand-in mobile web app', () => {
   it('shows its query parameters escaped', async () => {
     const res = await call(
-      '/mapp/appointments?who=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&tab=a%26b',
+      '/appointments?who=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&tab=a%26b',
     );
     const html = await res.text();
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
@@ -260,19 +260,21 @@ describe('stand-in mobile web app', () => {
 });
 
 describe('web app', () => {
-  it('serves the build, falls back to index.html for app paths but not for service paths', async () => {
+  it('serves the app at "/" and its files, and the mobile web app everywhere else', async () => {
     const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-dist-'));
     fs.writeFileSync(path.join(distDir, 'index.html'), '<p>app</p>');
     fs.writeFileSync(path.join(distDir, 'bundle.js'), 'run()');
     const withBuild = await startPreviewService({ port: 0, quiet: true, distDir });
-    const get = async (urlPath: string) => {
-      const res = await fetch(`${withBuild.url}${urlPath}`);
+    const get = async (urlPath: string, headers: Record<string, string> = {}) => {
+      const res = await fetch(`${withBuild.url}${urlPath}`, { headers });
       return [res.status, await res.text()];
     };
+    const standIn = expect.stringContaining('Stand-in mobile web app');
     try {
       expect(await get('/')).toEqual([200, '<p>app</p>']);
       expect(await get('/bundle.js')).toEqual([200, 'run()']);
-      expect(await get('/some/deep/link')).toEqual([200, '<p>app</p>']);
+      expect(await get('/some/deep/link')).toEqual([200, standIn]);
+      expect(await get('/', { 'Sec-Fetch-Dest': 'iframe' })).toEqual([200, standIn]);
       expect((await get('/dapi/v2/other'))[0]).toBe(404);
       expect((await get('/telemetry/other'))[0]).toBe(404);
     } finally {

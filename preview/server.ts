@@ -1,4 +1,9 @@
-import express, { Router, type ErrorRequestHandler, type RequestHandler } from 'express';
+import express, {
+  Router,
+  type ErrorRequestHandler,
+  type Request,
+  type RequestHandler,
+} from 'express';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -21,8 +26,16 @@ export type PreviewService = {
   close(): Promise<void>;
 };
 
-// Paths the single-page app must not shadow with its index.html fallback.
-const SERVICE_PREFIXES = ['/dapi', '/mapp', '/telemetry', '/api', '/__preview'];
+// Everything else under the origin is the stand-in mobile web app, which the app's web view
+// shows: `mappHost` is the bare origin, as a real deployment's is.
+const SERVICE_PREFIXES = ['/dapi', '/telemetry', '/api', '/__preview', '/_expo', '/assets'];
+
+const isServicePath = (path: string) =>
+  SERVICE_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
+
+// The app's own page is "/" in the browser's address bar; inside the web view's frame "/" is
+// the mobile web app's home.
+const wantsWebApp = (req: Request) => req.path === '/' && req.get('Sec-Fetch-Dest') !== 'iframe';
 
 const NOT_BUILT = 'The web app is not built yet. Run `npm run preview` to build and serve it.\n';
 
@@ -42,9 +55,9 @@ const logRequests =
 
 function webAppRouter(distDir: string | undefined): Router {
   const router = Router();
-  if (distDir) router.use(express.static(distDir));
-  router.get('{/*rest}', (req, res, next) => {
-    if (SERVICE_PREFIXES.some((p) => req.path === p || req.path.startsWith(`${p}/`))) return next();
+  if (distDir) router.use(express.static(distDir, { index: false }));
+  router.get('/', (req, res, next) => {
+    if (!wantsWebApp(req)) return next();
     if (!distDir) {
       res.type('text').send(NOT_BUILT);
       return;
@@ -73,12 +86,14 @@ export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
   app.use('/__preview', controlRouter({ log, faults, store }));
   // The app sends JSON without a content type on DELETE, so every /dapi body is read as JSON.
   app.use('/dapi', express.json({ type: () => true }), logRequests(log));
-  app.use('/mapp', logRequests(log));
+  app.use(webAppRouter(distDir));
+  const mobileWebApp = (middleware: RequestHandler): RequestHandler => (req, res, next) =>
+    isServicePath(req.path) || wantsWebApp(req) ? next() : middleware(req, res, next);
+  app.use(mobileWebApp(logRequests(log)));
   app.use(faults.middleware);
   app.use('/dapi', dataApiRouter(store));
-  app.use('/mapp', mobileWebAppRouter());
   app.use(telemetryRouter(log));
-  app.use(webAppRouter(distDir));
+  app.use(mobileWebApp(mobileWebAppRouter()));
   app.use(jsonErrors);
 
   return { app, log, store };

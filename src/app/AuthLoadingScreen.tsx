@@ -9,8 +9,12 @@ export function AuthLoadingScreen() {
   const navigation = useNavigation();
 
   useEffect(() => {
+    // Merging keeps the target of a link that opened the app while storage was being read;
+    // without it the gate's plain visit would reset the web view to its default page.
     void isSessionExpired().then((expired) =>
-      navigation.navigate(expired ? RouteNames.LandingPage : RouteNames.Website),
+      navigation.navigate(expired ? RouteNames.LandingPage : RouteNames.Website, undefined, {
+        merge: true,
+      }),
     );
   }, [navigation]);
 

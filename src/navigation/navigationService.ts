@@ -6,6 +6,9 @@ type Navigator = NavigationContainerRef<RootStackParamList>;
 type RouteName = keyof RootStackParamList;
 
 let topLevelNavigator: Navigator | null = null;
+// Set when the first container unmounts (the error page took its place): nothing is left to
+// navigate, and its reference must not be used.
+let containerGone = false;
 
 // Fulfilled once, by the first container that mounts; calls made before then wait on it.
 let register: (navigator: Navigator) => void = () => undefined;
@@ -13,8 +16,24 @@ const registration = new Promise<Navigator>((resolve) => {
   register = resolve;
 });
 
+let registered = false;
+
+// The container hands over its reference as it mounts, before its navigator can take
+// actions; held calls are released only once it reports ready, or they would be dropped.
 export function setTopLevelNavigator(navigator: Navigator | null): void {
-  if (topLevelNavigator === null && navigator) register(navigator);
+  if (navigator && !registered) {
+    registered = true;
+    if (navigator.isReady()) {
+      register(navigator);
+      return;
+    }
+    const unsubscribe = navigator.addListener('ready', () => {
+      unsubscribe();
+      register(navigator);
+    });
+  } else if (!navigator && registered) {
+    containerGone = true;
+  }
 }
 
 export function navigate(routeName: RouteName, params?: object): void {
@@ -25,7 +44,6 @@ export function navigate(routeName: RouteName, params?: object): void {
     });
     return;
   }
-  // Once the error page has replaced the container there is nothing left to navigate.
-  if (!topLevelNavigator.isReady()) return;
-  topLevelNavigator.dispatch(CommonActions.navigate({ name: routeName, params }));
+  if (containerGone) return;
+  topLevelNavigator.dispatch(CommonActions.navigate(routeName, params));
 }
