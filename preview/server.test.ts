@@ -248,9 +248,7 @@ describe('telemetry sinks', () => {
 
 describe('stand-in mobile web app', () => {
   it('shows its query parameters escaped', async () => {
-    const res = await call(
-      '/appointments?who=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&tab=a%26b',
-    );
+    const res = await call('/appointments?who=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&tab=a%26b');
     const html = await res.text();
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(html).toContain('<code>who</code> = <code>&lt;img src=x onerror=alert(1)&gt;</code>');

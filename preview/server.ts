@@ -87,8 +87,10 @@ export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
   // The app sends JSON without a content type on DELETE, so every /dapi body is read as JSON.
   app.use('/dapi', express.json({ type: () => true }), logRequests(log));
   app.use(webAppRouter(distDir));
-  const mobileWebApp = (middleware: RequestHandler): RequestHandler => (req, res, next) =>
-    isServicePath(req.path) || wantsWebApp(req) ? next() : middleware(req, res, next);
+  const mobileWebApp =
+    (middleware: RequestHandler): RequestHandler =>
+    (req, res, next) =>
+      isServicePath(req.path) || wantsWebApp(req) ? next() : middleware(req, res, next);
   app.use(mobileWebApp(logRequests(log)));
   app.use(faults.middleware);
   app.use('/dapi', dataApiRouter(store));
