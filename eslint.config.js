@@ -11,6 +11,8 @@ const platformOnly = {
     { name: 'react-native-snackbar', message: 'Use src/platform/snackbar.' },
     { name: 'react-native-restart', message: 'Use src/platform/restart.' },
     { name: 'react-native-exception-handler', message: 'Use src/platform/exceptionHandlers.' },
+    { name: 'expo-notifications', message: 'Use src/platform/notifications.' },
+    { name: 'expo-device', message: 'Use src/platform/notifications.' },
     {
       name: 'react-native',
       importNames: ['Alert', 'Linking'],

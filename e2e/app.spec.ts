@@ -31,7 +31,11 @@ test.describe('without a session', () => {
     }
     await screenshot(page, 'landing-page');
 
-    await swipeLeft(page);
+    // The first swipe after a cold start can land before the carousel has measured itself.
+    await expect(async () => {
+      await swipeLeft(page);
+      await expect(page.getByLabel('Page 1 of 4')).toBeHidden({ timeout: 1000 });
+    }).toPass();
     await expect(page.getByLabel('Page 2 of 4')).toBeVisible();
     const event = await expectLogged(
       request,

@@ -5,6 +5,7 @@ export type LogEntry = {
   method?: string;
   path?: string;
   query?: Record<string, string>;
+  body?: unknown;
   type?: string;
   event?: string;
   name?: string;
@@ -57,7 +58,12 @@ export async function storeSession(page: Page, expiresInMs: number) {
   }, expirationDate);
 }
 
-export const webView = (page: Page) => page.frameLocator('iframe[title="web view"]');
+// Screens below the top of the stack stay mounted; the last web view is the one on top.
+export const webView = (page: Page) =>
+  page.locator('iframe[title="web view"]').last().contentFrame();
+
+export const storedSessionType = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('@auth/tokenType'));
 
 export const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/screenshots/${name}.png` });

@@ -1,5 +1,6 @@
 import { Router } from 'express';
 
+import { BRIDGE_PAGE_BODY } from './bridgePage';
 import { searchParams } from './rawUrl';
 
 const HTML_ESCAPES: Record<string, string> = {
@@ -20,6 +21,14 @@ const STYLE = `
   h2 { font-size: 16px; margin: 20px 0 6px; }
   code, .value { overflow-wrap: anywhere; }
   nav a { display: block; padding: 10px 0; }
+  .calls { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
+  button { font: inherit; padding: 10px 12px; border: 1px solid #5b2a86; border-radius: 6px;
+    background: #fff; color: #5b2a86; }
+  button:active { background: #efe7f6; }
+  label { display: block; margin-bottom: 4px; }
+  textarea { box-sizing: border-box; width: 100%; margin-bottom: 8px; font: 14px/1.4 ui-monospace, monospace; }
+  #answers li { font: 14px/1.4 ui-monospace, monospace; overflow-wrap: anywhere; margin-bottom: 4px; }
+  .note { color: #a4262c; }
 `;
 
 // A phone's web view hands the page its bridge and user agent before any page script runs.
@@ -52,7 +61,12 @@ const LINKS = [
   ['/appHome', 'Home'],
   ['/appointments', 'Appointments'],
   ['/account?tab=profile', 'Account profile'],
+  ['/bridge', 'Bridge'],
 ];
+
+const OTHER_PAGES = `
+<h2>Other pages</h2>
+<nav>${LINKS.map(([href, label]) => `<a href="${href}">${label}</a>`).join('')}</nav>`;
 
 function infoPage(address: string, query: URLSearchParams, userAgent: string): string {
   const items = [...query].map(
@@ -67,8 +81,7 @@ function infoPage(address: string, query: URLSearchParams, userAgent: string): s
 ${items.length === 0 ? '<p>None.</p>' : ''}
 <h2>User agent</h2>
 <p id="user-agent" class="value">${escapeHtml(userAgent)}</p>
-<h2>Other pages</h2>
-<nav>${LINKS.map(([href, label]) => `<a href="${href}">${label}</a>`).join('')}</nav>
+${OTHER_PAGES}
 <script>
   document.getElementById('address').textContent = location.href;
   document.getElementById('user-agent').textContent = navigator.userAgent;
@@ -77,6 +90,10 @@ ${items.length === 0 ? '<p>None.</p>' : ''}
 
 export function mobileWebAppRouter(): Router {
   const router = Router();
+  const bridgePage = renderPage('Bridge', BRIDGE_PAGE_BODY + OTHER_PAGES);
+  router.get('/bridge', (_req, res) => {
+    res.type('html').send(bridgePage);
+  });
   router.get('{/*rest}', (req, res) => {
     const title = req.path === '/' ? 'Home' : req.path.slice(1);
     const body = infoPage(req.originalUrl, searchParams(req), req.get('User-Agent') ?? '');

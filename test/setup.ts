@@ -54,6 +54,11 @@ jest.mock(
 
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/webView'));
 
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: { getCurrentPosition: jest.fn() },
+}));
+
 jest.mock('react-native-restart', () => ({ __esModule: true, default: { restart: jest.fn() } }));
 jest.mock('react-native-exception-handler', () => ({
   setJSExceptionHandler: jest.fn(),

@@ -2,6 +2,7 @@ import { AnalyticsProvider } from '@segment/analytics-react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushNotificationsProvider } from '../push/PushNotificationsProvider';
 import { segmentClient } from '../telemetry/analytics';
 import { DeviceInfoContext, useCreateDeviceInfo } from './deviceInfo';
 
@@ -10,7 +11,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <DeviceInfoContext.Provider value={deviceInfo}>
       <AnalyticsProvider client={segmentClient}>
-        <SafeAreaProvider>{children}</SafeAreaProvider>
+        <SafeAreaProvider>
+          <PushNotificationsProvider>{children}</PushNotificationsProvider>
+        </SafeAreaProvider>
       </AnalyticsProvider>
     </DeviceInfoContext.Provider>
   );

@@ -13,7 +13,13 @@ const listeners = new Set<(event: UrlEvent) => void>();
 
 window.previewOpenUrl = (url: string) => listeners.forEach((listener) => listener({ url }));
 
-export const openURL = async (url: string): Promise<unknown> => window.open(url, '_blank');
+// A new window opened on a script address would run it with the app's own origin.
+const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript):/i;
+
+export async function openURL(url: string): Promise<unknown> {
+  if (SCRIPT_SCHEMES.test(url)) throw new Error('Refusing to open a script address');
+  return window.open(url, '_blank');
+}
 
 // A browser has no settings page for the app.
 export const openSettings = async (): Promise<void> => undefined;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,8 @@ import { WebView, type WebViewHandle } from '../platform/WebView';
 import { platformName } from '../platform/platformName';
 import { ErrorPage } from '../telemetry/ErrorPage';
 import { colors } from '../theme';
+import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
+import { useInjectedJavascript } from './bridge/useInjectedJavascript';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';
@@ -14,18 +16,25 @@ const nothingWhileLoading = () => <></>;
 const errorPage = (errorName: string | undefined) => <ErrorPage error={{ errorName }} />;
 
 export function VerEzidUze() {
-  const [topColor] = useState<string>(colors.whiteGrey);
+  const [topColor, setTopColor] = useState<string>(colors.whiteGrey);
   const webViewRef = useRef<WebViewHandle | null>(null);
   const uri = useUri();
   const userAgent = useUserAgent();
+  const injectedJavascript = useInjectedJavascript();
+  const onMessage = useBridgeMessageHandler(webViewRef, { setBackgroundColor: setTopColor });
   useWebViewBackButton(webViewRef);
+
+  // A page already open gets the new values too; the page runs them 100 ms after receiving them.
+  useEffect(() => {
+    webViewRef.current?.injectJavaScript(`setTimeout(() => { ${injectedJavascript} }, 100);`);
+  }, [injectedJavascript]);
 
   // A page process lost in the background comes back by reloading, not as a blank view.
   const reload = () => webViewRef.current?.reload();
 
   return (
     <>
-      <SafeAreaView edges={['top']} style={{ backgroundColor: topColor }} />
+      <SafeAreaView edges={['top']} style={{ backgroundColor: topColor }} testID="top-strip" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -42,6 +51,8 @@ export function VerEzidUze() {
             decelerationRate="normal"
             allowsBackForwardNavigationGestures
             javaScriptEnabled
+            injectedJavaScript={injectedJavascript}
+            onMessage={onMessage}
             startInLoadingState
             renderLoading={nothingWhileLoading}
             renderError={errorPage}

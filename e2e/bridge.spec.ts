@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  expectLogged,
+  previewLog,
+  resetPreview,
+  screenshot,
+  storeSession,
+  storedSessionType,
+  webView,
+} from './preview';
+
+test.beforeEach(async ({ request }) => resetPreview(request));
+
+// The stand-in's bridge page, opened in the web view of a signed-in app.
+async function openBridgePage(page: Page, query = '') {
+  await storeSession(page, 3_600_000);
+  await page.goto(`/?deeplink=${encodeURIComponent('/bridge')}${query}`);
+  const frame = webView(page);
+  await expect(frame.locator('#refreshed')).toHaveText(/ran [1-9]\d* times/);
+  return frame;
+}
+
+const press = (page: Page, name: string) =>
+  webView(page).getByRole('button', { name, exact: true }).click();
+
+const answers = (page: Page) => webView(page).locator('#answers li');
+
+test('signing in stores the session, identifies the account and sends login', async ({
+  page,
+  request,
+}) => {
+  await page.goto(`/?deeplink=${encodeURIComponent('/bridge')}`);
+  await page.getByText('Get started').click();
+  await webView(page).getByRole('link', { name: 'Bridge' }).click();
+  await press(page, 'Sign in');
+
+  await expectLogged(request, (e) => e.kind === 'event' && e.event === 'login');
+  await expectLogged(request, (e) => e.kind === 'event' && e.type === 'identify');
+  await expectLogged(
+    request,
+    (e) => e.kind === 'request' && e.method === 'GET' && e.path === '/dapi/v1/accounts/1001',
+  );
+  await expectLogged(
+    request,
+    (e) => e.kind === 'request' && e.method === 'PATCH' && e.path === '/dapi/v1/accounts/1001',
+  );
+  const state = await (await request.get('/__preview/state')).json();
+  expect(state.accounts['1001'].is_mp_aliased).toBe(true);
+  const identify = (await previewLog(request)).find((e) => e.type === 'identify')!;
+  expect(JSON.stringify(identify)).not.toContain('preview-session-token');
+
+  // A fresh start now goes straight to the web view.
+  await page.goto('/');
+  await expect(webView(page).locator('#address')).toHaveText(
+    /\/account\/people\?utm_source=ios_app/,
+  );
+});
+
+test('on Android signing in registers for push and the page sees it', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const frame = await openBridgePage(page, '&platform=android');
+  await expect(frame.locator('#var-notificationsEnabled')).toHaveText('false');
+  await press(page, 'Sign in');
+
+  const post = await expectLogged(
+    request,
+    (e) =>
+      e.kind === 'request' &&
+      e.method === 'POST' &&
+      e.path === '/dapi/v1/firebase-push-subscriptions',
+  );
+  expect(post.body).toEqual({
+    account_id: '1001',
+    token: expect.any(String),
+    permission_alert: true,
+    permission_sound: true,
+    permission_badge: true,
+  });
+  await expect(frame.locator('#var-notificationsEnabled')).toHaveText('true');
+  await expect(frame.locator('#var-hasAcceptedIosPush')).toHaveText('true');
+});
+
+test('signing out clears the session and sends logout', async ({ page, request }) => {
+  await openBridgePage(page);
+  await press(page, 'Sign out');
+  await expectLogged(request, (e) => e.kind === 'event' && e.event === 'logout');
+  expect(await storedSessionType(page)).toBeNull();
+});
+
+test('the page tints the strip over the top inset', async ({ page }) => {
+  await openBridgePage(page);
+  await press(page, 'Tint top strip');
+  await expect(page.getByTestId('top-strip')).toHaveCSS('background-color', 'rgb(0, 98, 115)');
+});
+
+test('location and camera answers reach the page', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  await openBridgePage(page);
+
+  await press(page, 'Location');
+  await expect(answers(page).last()).toContainText(
+    '"action":"@orvu-ios/location_permissions_success"',
+  );
+  await expect(answers(page).last()).toContainText('"latitude":40.7128');
+
+  await press(page, 'Camera');
+  await expect(answers(page).last()).toContainText('{"permissions":');
+  await expect(answers(page).last()).toContainText('"granted":true');
+  await screenshot(page, 'bridge-page');
+});
+
+test('a refused location gives the fail answer', async ({ page }) => {
+  await openBridgePage(page);
+  await press(page, 'Location');
+  await expect(answers(page).last()).toContainText(
+    '"action":"@orvu-ios/location_permissions_fail"',
+  );
+});
+
+test('the rating flow shows its dialogs in order and tracks them', async ({ page, request }) => {
+  await openBridgePage(page);
+  await press(page, 'Rate the app');
+
+  const prePrompt = page.getByRole('alertdialog', { name: 'Are you enjoying Orvu?' });
+  await expect(prePrompt).toContainText("We'd love to hear about your experience.");
+  await expect(prePrompt.getByRole('button')).toHaveText(['No', 'Yes']);
+  await screenshot(page, 'rating-pre-prompt');
+  await prePrompt.getByRole('button', { name: 'Yes' }).click();
+
+  const rateUs = page.getByRole('alertdialog', { name: 'Leave us a rating!' });
+  await expect(rateUs.getByRole('button')).toHaveText(['No, thanks', 'Rate us']);
+  await rateUs.getByRole('button', { name: 'Rate us' }).click();
+
+  const rating = await expectLogged(request, (e) => e.event === 'rating_request');
+  expect(rating.properties).toEqual({ success: false });
+  const flow = (await previewLog(request))
+    .filter((e) => e.kind === 'event' && ['pre_prompt', 'rate_us_prompt'].includes(e.event ?? ''))
+    .map((e) => `${e.event}:${e.properties?.action}`);
+  expect(flow).toEqual([
+    'pre_prompt:show',
+    'pre_prompt:answer_yes',
+    'rate_us_prompt:show',
+    'rate_us_prompt:answer_yes',
+  ]);
+});
+
+test('"Push on" is reported as an unrecognised action', async ({ page, request }) => {
+  await openBridgePage(page);
+  await press(page, 'Push on');
+  await expectLogged(
+    request,
+    (e) =>
+      e.kind === 'report' &&
+      e.message ===
+        'An unrecognized message was sent from the webview: action = @orvu-ios/notifications_on, params = {}',
+  );
+});
+
+test('raw text that is not JSON changes nothing and the app keeps working', async ({ page }) => {
+  const frame = await openBridgePage(page);
+  await frame.getByLabel('Raw message').fill('{"action": "@orvu-ios/auth_clear"');
+  await press(page, 'Send raw');
+  await press(page, 'Tint top strip');
+  await expect(page.getByTestId('top-strip')).toHaveCSS('background-color', 'rgb(0, 98, 115)');
+  expect(await storedSessionType(page)).toBe('"Bearer"');
+});

@@ -1,0 +1,114 @@
+import http from 'node:http';
+import vm from 'node:vm';
+
+import { startPreviewService, type PreviewService } from './server';
+
+let service: PreviewService;
+
+beforeAll(async () => {
+  service = await startPreviewService({ port: 0, quiet: true });
+});
+afterAll(() => service.close());
+
+const page = async (urlPath: string) => (await fetch(`${service.url}${urlPath}`)).text();
+
+// fetch would percent-encode the path; a browser's address bar may not.
+const rawPage = (urlPath: string) =>
+  new Promise<string>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: service.port, path: urlPath }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve(body));
+      })
+      .on('error', reject);
+  });
+
+const scripts = (html: string) =>
+  [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+const BUTTONS = [
+  'Sign in',
+  'Sign out',
+  'Accept push',
+  'Accept push (native)',
+  'Deny push',
+  'Push on',
+  'Push off',
+  'Location',
+  'Camera',
+  'Rate the app',
+  'Open web link',
+  'Open mail link',
+  'Tint top strip',
+  'Landing page',
+  'Start video visit',
+  'Device settings',
+  'Send raw',
+];
+
+const WINDOW_FUNCTIONS = [
+  'requestCameraPermissions',
+  'openNativeUrl',
+  'setSafeAreaColor',
+  'navigateToTokboxVideoNative',
+  'navigateToLandingPage',
+  'setUserAuthorization',
+  'clearUserAuthorization',
+  'handleAcceptIosPushPermission',
+  'handleAcceptIosPushNative',
+  'handleDenyIosPushPermission',
+  'enablePushNotifications',
+  'disablePushNotifications',
+  'iosRequestLocationPermission',
+  'askForRating',
+  'directToSettings',
+];
+
+const VARIABLES = [
+  'hasAcceptedIosPush',
+  'notificationsEnabled',
+  'cankAskToEnableIosPush',
+  'isPrivateDevice',
+  'shouldShowPushPrompt',
+  'shouldShowModalFullScreenPushPrompt',
+];
+
+describe('bridge page', () => {
+  it('offers a button per call, the variables, the answers and the raw message form', async () => {
+    const html = await page('/bridge');
+    const buttons = [...html.matchAll(/<button [^>]*>([^<]*)<\/button>/g)].map((m) => m[1]);
+    expect(buttons).toEqual(BUTTONS);
+    for (const name of WINDOW_FUNCTIONS) expect(html).toContain(`"${name}"`);
+    for (const name of VARIABLES) {
+      expect(html).toContain(`<code id="var-${name}">undefined</code>`);
+    }
+    expect(html).toContain('<p id="refreshed">refreshNativeAppVars ran 0 times</p>');
+    expect(html).toContain('<ol id="answers"></ol>');
+    expect(html).toMatch(/<label for="raw">Raw message<\/label>\s*<textarea id="raw"/);
+  });
+
+  it('attaches to the web view before any other script, and its scripts compile', async () => {
+    const html = await page('/bridge');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(scripts(head)).toEqual([expect.stringContaining('previewAttach(window)')]);
+    expect(scripts(html)).toHaveLength(2);
+    for (const script of scripts(html)) expect(() => new vm.Script(script)).not.toThrow();
+  });
+
+  it.each(['/appHome', '/some/deep/link', '/bridge'])('is linked from %s', async (urlPath) => {
+    expect(await page(urlPath)).toMatch(
+      /<h2>Other pages<\/h2>\s*<nav>.*<a href="\/bridge">Bridge<\/a>/,
+    );
+  });
+
+  it.each([
+    ['/bridge?<img>="\'', 'Bridge'],
+    ['/bridge/<img>"\'', 'bridge/&lt;img&gt;&quot;&#39;'],
+  ])('echoes nothing raw from %s', async (urlPath, title) => {
+    const html = await rawPage(urlPath);
+    expect(html).toContain(`<title>${title} · Stand-in mobile web app</title>`);
+    expect(html).not.toContain('<img');
+  });
+});

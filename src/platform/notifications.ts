@@ -1,0 +1,11 @@
+export {
+  AndroidImportance,
+  addNotificationResponseReceivedListener,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+export type { NotificationResponse } from 'expo-notifications';
+export { isDevice } from 'expo-device';

@@ -1,0 +1,87 @@
+import type {
+  DevicePushToken,
+  NotificationHandler,
+  NotificationPermissionsStatus,
+  NotificationResponse,
+} from 'expo-notifications';
+
+export type { NotificationResponse };
+
+declare global {
+  interface Window {
+    /** Delivers a tap on a notification carrying `data` to the running preview, as a phone does. */
+    previewTapNotification?: (data: Record<string, unknown>) => void;
+  }
+}
+
+type PushPermission = Pick<NotificationPermissionsStatus, 'granted' | 'canAskAgain'>;
+
+// Channels exist only on Android; the value is the library's, for the same call shape.
+export const AndroidImportance = { DEFAULT: 5 } as const;
+
+// A browser is the device the preview runs on.
+export const isDevice = true;
+
+const permissionOf = (state: NotificationPermission | undefined): PushPermission => ({
+  granted: state === 'granted',
+  canAskAgain: state === 'granted' || state === 'default',
+});
+
+// Without the Notification API (some browsers outside secure contexts) there is nothing to ask.
+const browserPermission = (): NotificationPermission | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification.permission;
+
+export const getPermissionsAsync = async (): Promise<PushPermission> =>
+  permissionOf(browserPermission());
+
+export async function requestPermissionsAsync(): Promise<PushPermission> {
+  if (browserPermission() === undefined) return permissionOf(undefined);
+  return permissionOf(await Notification.requestPermission());
+}
+
+// The preview has no push service; a granted browser gets a labelled stand-in token.
+export const getDevicePushTokenAsync = async (): Promise<DevicePushToken> => ({
+  type: 'web',
+  data: browserPermission() === 'granted' ? 'preview-device-token' : null,
+});
+
+export const setNotificationChannelAsync = async (
+  _channelId: string,
+  _channel: { name: string; importance: number },
+): Promise<null> => null;
+
+// The preview never receives a notification while open, so there is nothing to present.
+export const setNotificationHandler = (_handler: NotificationHandler | null): void => undefined;
+
+const responseListeners = new Set<(response: NotificationResponse) => void>();
+let tapCount = 0;
+
+window.previewTapNotification = (data) => {
+  tapCount += 1;
+  const response: NotificationResponse = {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: Date.now(),
+      request: {
+        identifier: `preview-notification-${tapCount}`,
+        content: {
+          title: null,
+          subtitle: null,
+          body: null,
+          data,
+          categoryIdentifier: null,
+          sound: null,
+        },
+        trigger: { type: 'unknown' },
+      },
+    },
+  };
+  responseListeners.forEach((listener) => listener(response));
+};
+
+export function addNotificationResponseReceivedListener(
+  listener: (response: NotificationResponse) => void,
+): { remove(): void } {
+  responseListeners.add(listener);
+  return { remove: () => responseListeners.delete(listener) };
+}

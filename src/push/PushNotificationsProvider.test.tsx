@@ -1,0 +1,220 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
+import { createClient } from '@segment/analytics-react-native';
+import * as Notifications from 'expo-notifications';
+import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Linking } from 'react-native';
+
+import { setTopLevelNavigator } from '../navigation/navigationService';
+import type { RootStackParamList } from '../navigation/routeNames';
+import {
+  PushNotificationsContext,
+  type PushNotificationsContextValue,
+} from './PushNotificationsContext';
+import { PushNotificationsProvider } from './PushNotificationsProvider';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+}));
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+
+const notifications = jest.mocked(Notifications);
+// Taken before the first test clears the calls made while the modules loaded.
+const installedHandler = notifications.setNotificationHandler.mock.calls[0]?.[0];
+const track = jest.mocked(createClient).mock.results[0].value.track;
+
+const COUNTER_KEY = 'push_prompt_interval';
+const SEEN_KEY = '@modal/seenModals';
+const SEEN_FULL_SCREEN = '{"native push full screen modal":true}';
+
+const dispatch = jest.fn();
+const removeSubscription = jest.fn();
+let tap: (response: Notifications.NotificationResponse) => void;
+
+type Permission = { granted: boolean; canAskAgain: boolean };
+const permission = ({ granted, canAskAgain }: Permission) =>
+  ({
+    granted,
+    canAskAgain,
+    status: granted ? 'granted' : 'denied',
+    expires: 'never',
+  }) as Notifications.NotificationPermissionsStatus;
+
+const askable = { granted: false, canAskAgain: true };
+
+const usePushNotifications = () => useContext(PushNotificationsContext);
+let hook: RenderHookResult<PushNotificationsContextValue, unknown>;
+const value = () => hook.result.current;
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function mount(status: Permission | Error = askable) {
+  if (status instanceof Error) notifications.getPermissionsAsync.mockRejectedValue(status);
+  else notifications.getPermissionsAsync.mockResolvedValue(permission(status));
+  hook = renderHook(usePushNotifications, { wrapper: PushNotificationsProvider });
+  await flush();
+  return hook;
+}
+
+const prompts = () => [value().shouldShowPushPrompt, value().shouldShowModalFullScreenPushPrompt];
+
+beforeAll(() => {
+  setTopLevelNavigator({
+    isReady: () => true,
+    dispatch,
+  } as unknown as NavigationContainerRef<RootStackParamList>);
+});
+
+beforeEach(() => {
+  notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+    tap = listener;
+    return { remove: removeSubscription };
+  });
+  notifications.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: 'device-token' });
+  notifications.requestPermissionsAsync.mockResolvedValue(
+    permission({ granted: true, canAskAgain: true }),
+  );
+  jest.spyOn(global, 'fetch').mockResolvedValue({ json: async () => ({ data: {} }) } as Response);
+});
+
+it('installs a foreground handler that shows notifications silently and without a badge', async () => {
+  expect(installedHandler).toBeDefined();
+  await expect(
+    installedHandler!.handleNotification({} as Notifications.Notification),
+  ).resolves.toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  });
+});
+
+describe('prompt decision on mount', () => {
+  it('offers the full-screen prompt on the first start and marks it seen, without counting', async () => {
+    await mount();
+    expect(prompts()).toEqual([false, true]);
+    expect(await AsyncStorage.getItem(SEEN_KEY)).toBe(SEEN_FULL_SCREEN);
+    expect(await AsyncStorage.getItem(COUNTER_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['at the end of a round', '29', true, '0'],
+    ['within a round', '3', false, '4'],
+  ])('after the full-screen prompt follows the counter %s', async (_when, count, due, next) => {
+    await AsyncStorage.multiSet([
+      [SEEN_KEY, SEEN_FULL_SCREEN],
+      [COUNTER_KEY, count],
+    ]);
+    await mount();
+    expect(prompts()).toEqual([due, false]);
+    expect(await AsyncStorage.getItem(COUNTER_KEY)).toBe(next);
+  });
+
+  it.each([
+    ['permission is granted', { granted: true, canAskAgain: true }],
+    ['the system will not ask again', { granted: false, canAskAgain: false }],
+  ])('offers nothing and stores nothing when %s', async (_when, status) => {
+    await AsyncStorage.setItem(COUNTER_KEY, '29');
+    await mount(status);
+    expect(prompts()).toEqual([false, false]);
+    expect(await AsyncStorage.getItem(COUNTER_KEY)).toBe('29');
+    expect(await AsyncStorage.getItem(SEEN_KEY)).toBeNull();
+  });
+
+  it('reports a failing permission status and offers nothing', async () => {
+    const error = new Error('permissions unavailable');
+    notifications.getPermissionsAsync.mockRejectedValue(error);
+    await mount(error);
+    expect(Sentry.captureException).toHaveBeenCalledWith(error);
+    expect(prompts()).toEqual([false, false]);
+  });
+});
+
+describe('operations', () => {
+  it('sets notificationsEnabled once a request has registered the device', async () => {
+    await mount();
+    const before = value();
+    expect(value().notificationsEnabled).toBe(false);
+
+    await act(() => value().requestPushPermissions('banner'));
+    expect(value().notificationsEnabled).toBe(true);
+    expect(value()).not.toBe(before);
+    expect(value().requestPushPermissions).toBe(before.requestPushPermissions);
+    expect(track.mock.calls[0][1]).toMatchObject({ origin: 'banner', granted: true });
+  });
+
+  it('requests without an origin from the native operation', async () => {
+    await mount();
+    await act(() => value().requestPushPermissionsNative());
+    expect(track.mock.calls[0][1]).not.toHaveProperty('origin');
+    expect(value().notificationsEnabled).toBe(true);
+  });
+
+  it.each([
+    ['opens the settings', 'is due', '29', 1],
+    ['does nothing', 'is not due', '3', 0],
+  ])('directToSettings %s when the periodic prompt %s', async (_does, _when, count, opened) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await AsyncStorage.multiSet([
+      [SEEN_KEY, SEEN_FULL_SCREEN],
+      [COUNTER_KEY, count],
+    ]);
+    await mount();
+    await act(() => value().directToSettings());
+    expect(openSettings).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe('notification taps', () => {
+  const response = (data: Record<string, unknown>) =>
+    ({ notification: { request: { content: { data } } } }) as Notifications.NotificationResponse;
+
+  it('opens the web view at the tapped notification address', async () => {
+    await mount();
+    tap(response({ url: '/visits/1' }));
+    await flush();
+    expect(dispatch.mock.calls).toEqual([
+      [CommonActions.navigate('Website', { targetUrl: '/visits/1' })],
+    ]);
+  });
+
+  it.each([
+    ['without a url', {}],
+    ['with an empty url', { url: '' }],
+  ])('ignores a tap %s', async (_name, data) => {
+    await mount();
+    tap(response(data));
+    await flush();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the provider unmounts', async () => {
+    const { unmount } = await mount();
+    expect(removeSubscription).not.toHaveBeenCalled();
+    unmount();
+    expect(removeSubscription).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('offers inert defaults outside the provider', async () => {
+  hook = renderHook(usePushNotifications);
+  expect(value()).toMatchObject({
+    notificationsEnabled: false,
+    canAskToEnablePush: false,
+    shouldShowPushPrompt: false,
+    shouldShowModalFullScreenPushPrompt: false,
+    registrationError: null,
+  });
+  await value().requestPushPermissions('banner');
+  await value().directToSettings();
+  expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+});

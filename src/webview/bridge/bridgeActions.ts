@@ -1,0 +1,16 @@
+export const NAVIGATE = '@orvu-ios/navigate';
+export const SAFE_AREA_COLOR_SET = '@orvu-ios/safe_area_color_set';
+export const AUTH_SET = '@orvu-ios/auth_set';
+export const AUTH_CLEAR = '@orvu-ios/auth_clear';
+export const CAMERA_PERMISSIONS_REQUEST = '@orvu-app/camera_permissions_request';
+export const NOTIFICATIONS_ALLOW = '@orvu-ios/notifications_allow';
+export const NOTIFICATIONS_ALLOW_NATIVE = '@orvu-ios/notifications_allow_native';
+export const NOTIFICATIONS_DENY = '@orvu-ios/notifications_deny';
+export const NOTIFICATIONS_ON = '@orvu-ios/notifications_on';
+export const NOTIFICATIONS_OFF = '@orvu-ios/notifications_off';
+export const LOCATION_PERMISSIONS_REQUEST = '@orvu-ios/location_permissions_request';
+export const LOCATION_PERMISSIONS_SUCCESS = '@orvu-ios/location_permissions_success';
+export const LOCATION_PERMISSIONS_FAIL = '@orvu-ios/location_permissions_fail';
+export const ASK_FOR_RATING = '@orvu-ios/ask_for_rating';
+export const OPEN_URL = '@orvu-native/open_url';
+export const DIRECT_TO_SETTINGS = '@orvu-native/open_device_settings';

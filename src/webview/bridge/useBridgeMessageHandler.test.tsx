@@ -1,0 +1,241 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Geolocation from '@react-native-community/geolocation';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createClient } from '@segment/analytics-react-native';
+import * as Sentry from '@sentry/react-native';
+import { act, render } from '@testing-library/react-native/pure';
+import { useContext, useEffect } from 'react';
+import { Alert, Linking } from 'react-native';
+
+import { setTopLevelNavigator } from '../../navigation/navigationService';
+import type { RootStackParamList } from '../../navigation/routeNames';
+import type { WebViewMessageEvent } from '../../platform/WebView';
+import { PushNotificationsContext } from '../../push/PushNotificationsContext';
+import { useBridgeMessageHandler } from './useBridgeMessageHandler';
+
+const analytics = jest.mocked(createClient).mock.results[0].value;
+const MAPP = 'https://m.test';
+const Stack = createStackNavigator<RootStackParamList>();
+
+const push = {
+  requestPushPermissions: jest.fn(),
+  requestPushPermissionsNative: jest.fn(),
+  directToSettings: jest.fn(),
+};
+const setBackgroundColor = jest.fn();
+const webViewRef = {
+  current: {
+    postMessage: jest.fn(),
+    injectJavaScript: jest.fn(),
+    reload: jest.fn(),
+    goBack: jest.fn(),
+  },
+};
+const handler: { current?: (event: WebViewMessageEvent) => void } = {};
+let container: NavigationContainerRef<RootStackParamList> | null = null;
+
+function Page() {
+  const handle = useBridgeMessageHandler(webViewRef, { setBackgroundColor });
+  useEffect(() => {
+    handler.current = handle;
+  }, [handle]);
+  return null;
+}
+
+const currentRoute = () => {
+  const route = container?.getCurrentRoute();
+  return { name: route?.name, params: route?.params ?? {} };
+};
+
+function Providers() {
+  const context = useContext(PushNotificationsContext);
+  return (
+    <PushNotificationsContext.Provider value={{ ...context, ...push }}>
+      <NavigationContainer
+        ref={(navigator: NavigationContainerRef<RootStackParamList> | null) => {
+          container = navigator;
+          setTopLevelNavigator(navigator);
+        }}
+      >
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          {(['Website', 'LandingPage', 'TokboxVideo'] as const).map((name) => (
+            <Stack.Screen key={name} name={name} component={Page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PushNotificationsContext.Provider>
+  );
+}
+
+const sendFrom = async (url: string | undefined, data: unknown) => {
+  await act(async () => {
+    handler.current!({
+      nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url },
+    } as WebViewMessageEvent);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
+const send = (data: unknown) => sendFrom(`${MAPP}/appHome?x=1`, data);
+const reports = () => jest.mocked(Sentry.captureMessage).mock.calls.map(([text]) => text);
+
+// One container for the whole file: the navigation service keeps the first it is given.
+let unmount: () => void;
+beforeAll(async () => {
+  ({ unmount } = render(<Providers />));
+  await act(async () => undefined);
+});
+afterAll(() => unmount());
+beforeEach(() => act(() => container?.navigate('Website')));
+
+describe('bridge messages from the mobile web app', () => {
+  it.each([
+    [
+      { action: '@orvu-ios/navigate', params: { screen: 'LandingPage', referrerUrl: '/r' } },
+      { name: 'LandingPage', params: { referrerUrl: '/r' } },
+    ],
+    [
+      {
+        action: '@orvu-ios/navigate',
+        params: { screen: 'TokboxVideo', returnUrl: '/back', tokboxSessionId: 's1' },
+      },
+      { name: 'TokboxVideo', params: { returnUrl: '/back', tokboxSessionId: 's1' } },
+    ],
+  ])('navigates for %j', async (message, route) => {
+    await send(message);
+    expect(currentRoute()).toEqual(route);
+  });
+
+  it('ignores a navigation to any other screen', async () => {
+    await send({ action: '@orvu-ios/navigate', params: { screen: 'Settings' } });
+    expect(currentRoute().name).toBe('Website');
+    expect(reports()).toEqual([]);
+  });
+
+  it('tints the top strip only for a colour that is given', async () => {
+    await send({ action: '@orvu-ios/safe_area_color_set', params: { color: '#006273' } });
+    await send({ action: '@orvu-ios/safe_area_color_set', params: { color: '' } });
+    await send({ action: '@orvu-ios/safe_area_color_set' });
+    expect(setBackgroundColor.mock.calls).toEqual([['#006273']]);
+  });
+
+  it('runs the push operations', async () => {
+    await send({ action: '@orvu-ios/notifications_allow', params: { pushOrigin: 'banner' } });
+    await send({ action: '@orvu-ios/notifications_allow' });
+    await send({ action: '@orvu-ios/notifications_allow_native' });
+    await send({ action: '@orvu-native/open_device_settings' });
+    await send({ action: '@orvu-ios/notifications_deny' });
+    expect(push.requestPushPermissions.mock.calls).toEqual([['banner'], [undefined]]);
+    expect(push.requestPushPermissionsNative).toHaveBeenCalledTimes(1);
+    expect(push.directToSettings).toHaveBeenCalledTimes(1);
+    expect(reports()).toEqual([]);
+  });
+
+  it('stores and clears the session', async () => {
+    jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ json: async () => ({ data: { is_mp_aliased: true } }) } as Response);
+    await send({
+      action: '@orvu-ios/auth_set',
+      params: {
+        tokenType: 'Bearer',
+        authToken: 't',
+        accountId: '1',
+        expirationDate: '2030-01-01T00:00:00Z',
+        isPersisted: true,
+      },
+    });
+    expect(await AsyncStorage.getItem('@auth/accountId')).toBe('"1"');
+    await send({ action: '@orvu-ios/auth_clear' });
+    expect(await AsyncStorage.getItem('@auth/accountId')).toBeNull();
+    expect(analytics.track.mock.calls.map(([name]: [string]) => name)).toEqual(['login', 'logout']);
+  });
+
+  it('asks for the position and for a rating', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await send({ action: '@orvu-ios/location_permissions_request' });
+    await send({ action: '@orvu-ios/ask_for_rating' });
+    expect(Geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Are you enjoying Orvu?',
+      expect.any(String),
+      expect.any(Array),
+      expect.anything(),
+    );
+  });
+
+  it('opens only a link that is given', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await send({ action: '@orvu-native/open_url', params: { url: 'mailto:help@care.example' } });
+    await send({ action: '@orvu-native/open_url', params: { url: '' } });
+    await send({ action: '@orvu-native/open_url' });
+    expect(openURL.mock.calls).toEqual([['mailto:help@care.example']]);
+  });
+
+  it.each([
+    ['@orvu-ios/notifications_on', undefined, '{}'],
+    ['@orvu-ios/notifications_off', undefined, '{}'],
+    ['@orvu-ios/location_permissions_success', { position: 1 }, '{"position":1}'],
+    ['@orvu-ios/whatever', { a: [1] }, '{"a":[1]}'],
+  ])('reports %s as unrecognised', async (action, params, paramsText) => {
+    await send(params ? { action, params } : { action });
+    expect(reports()).toEqual([
+      `An unrecognized message was sent from the webview: action = ${action}, params = ${paramsText}`,
+    ]);
+  });
+});
+
+describe('messages the app does not act on', () => {
+  const signIn = {
+    action: '@orvu-ios/auth_set',
+    params: {
+      tokenType: 'Bearer',
+      authToken: 'planted-token',
+      accountId: '9',
+      expirationDate: '2030-01-01T00:00:00Z',
+    },
+  };
+
+  it.each([
+    'https://m.test.evil.example/x',
+    'https://evil.example/?next=https://m.test',
+    'http://m.test/x',
+    'https://m.test:8443/x',
+    'about:blank',
+    'file:///sdcard/page.html',
+    'data:text/html,hi',
+    '',
+    undefined,
+  ])('drops a message sent from %j without its params', async (sender) => {
+    await sendFrom(sender, signIn);
+    expect(await AsyncStorage.getItem('@auth/tokenType')).toBeNull();
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]).not.toContain('planted-token');
+  });
+
+  it('accepts the bare origin that Android reports', async () => {
+    await sendFrom(MAPP, { action: '@orvu-ios/safe_area_color_set', params: { color: 'red' } });
+    expect(setBackgroundColor).toHaveBeenCalledWith('red');
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['a JSON array', '[1,2]'],
+    ['a JSON string', '"@orvu-ios/auth_clear"'],
+    ['null', 'null'],
+    [
+      'params that are not an object',
+      JSON.stringify({ action: '@orvu-ios/auth_clear', params: 'x' }),
+    ],
+    [
+      'params that are a list',
+      JSON.stringify({ action: '@orvu-ios/navigate', params: ['LandingPage'] }),
+    ],
+  ])('reports %s and changes nothing', async (_name, data) => {
+    await AsyncStorage.setItem('@auth/tokenType', '"Bearer"');
+    await send(data);
+    expect(await AsyncStorage.getItem('@auth/tokenType')).toBe('"Bearer"');
+    expect(currentRoute().name).toBe('Website');
+    expect(reports()).toHaveLength(1);
+  });
+});

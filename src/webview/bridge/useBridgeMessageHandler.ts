@@ -1,0 +1,137 @@
+import { useCallback, useContext, type RefObject } from 'react';
+
+import type { WebViewHandle, WebViewMessageEvent } from '../../platform/WebView';
+import { PushNotificationsContext } from '../../push/PushNotificationsContext';
+import { captureException, captureMessage } from '../../telemetry/errorReporting';
+import {
+  authClear,
+  authSet,
+  openUrl,
+  requestCameraPermissions,
+  requestLocationPermissions,
+  showRatingPrePromptFlow,
+  visitScreen,
+  type BridgeParams,
+} from './actions';
+import {
+  ASK_FOR_RATING,
+  AUTH_CLEAR,
+  AUTH_SET,
+  CAMERA_PERMISSIONS_REQUEST,
+  DIRECT_TO_SETTINGS,
+  LOCATION_PERMISSIONS_REQUEST,
+  NAVIGATE,
+  NOTIFICATIONS_ALLOW,
+  NOTIFICATIONS_ALLOW_NATIVE,
+  NOTIFICATIONS_DENY,
+  OPEN_URL,
+  SAFE_AREA_COLOR_SET,
+} from './bridgeActions';
+import { isMobileWebAppSender, senderOriginForReport } from './senderOrigin';
+
+type Handlers = { setBackgroundColor: (color: string) => void };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+type Message = { action: unknown; params: BridgeParams };
+
+// Only a JSON object whose params, when given, are an object is a bridge message. The
+// reports never carry the data itself: it may hold a session.
+function readMessage(data: unknown): Message | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(String(data));
+  } catch {
+    captureMessage('A message that is not JSON was sent from the webview');
+    return null;
+  }
+  if (!isRecord(parsed)) {
+    captureMessage('A message that is not a JSON object was sent from the webview');
+    return null;
+  }
+  const { action, params = {} } = parsed;
+  if (!isRecord(params)) {
+    captureMessage(
+      `A message whose params are not an object was sent from the webview: action = ${String(action)}`,
+    );
+    return null;
+  }
+  return { action, params };
+}
+
+export function useBridgeMessageHandler(
+  webViewRef: RefObject<WebViewHandle | null>,
+  { setBackgroundColor }: Handlers,
+) {
+  const { requestPushPermissions, requestPushPermissionsNative, directToSettings } =
+    useContext(PushNotificationsContext);
+
+  return useCallback(
+    (event: WebViewMessageEvent) => {
+      const { data, url } = event.nativeEvent;
+      if (!isMobileWebAppSender(url)) {
+        captureMessage(`Dropped a webview message from ${senderOriginForReport(url)}`);
+        return;
+      }
+      const message = readMessage(data);
+      if (!message) return;
+      const { action, params } = message;
+      try {
+        switch (action) {
+          case NAVIGATE:
+            visitScreen(params);
+            break;
+          case SAFE_AREA_COLOR_SET:
+            if (present(params.color)) setBackgroundColor(params.color);
+            break;
+          case AUTH_SET:
+            authSet(params, requestPushPermissions);
+            break;
+          case AUTH_CLEAR:
+            authClear();
+            break;
+          case CAMERA_PERMISSIONS_REQUEST:
+            requestCameraPermissions(webViewRef).catch(captureException);
+            break;
+          case NOTIFICATIONS_ALLOW:
+            requestPushPermissions(params.pushOrigin as string | undefined);
+            break;
+          case NOTIFICATIONS_ALLOW_NATIVE:
+            requestPushPermissionsNative();
+            break;
+          case NOTIFICATIONS_DENY:
+            break;
+          case LOCATION_PERMISSIONS_REQUEST:
+            requestLocationPermissions(webViewRef);
+            break;
+          case ASK_FOR_RATING:
+            showRatingPrePromptFlow();
+            break;
+          case OPEN_URL:
+            if (present(params.url)) openUrl(params.url);
+            break;
+          case DIRECT_TO_SETTINGS:
+            directToSettings();
+            break;
+          default:
+            captureMessage(
+              `An unrecognized message was sent from the webview: action = ${String(action)}, params = ${JSON.stringify(params)}`,
+            );
+        }
+      } catch (error) {
+        // Whatever a page sends, the app keeps running.
+        captureException(error);
+      }
+    },
+    [
+      webViewRef,
+      setBackgroundColor,
+      requestPushPermissions,
+      requestPushPermissionsNative,
+      directToSettings,
+    ],
+  );
+}
