@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   ios: {
-    bundleIdentifier: 'com.example.patientapp',
+    bundleIdentifier: 'com.orvu',
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.example.patientapp',
+    package: 'com.orvu',
     versionCode: 1,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',

@@ -170,3 +170,17 @@ test('raw text that is not JSON changes nothing and the app keeps working', asyn
   await expect(page.getByTestId('top-strip')).toHaveCSS('background-color', 'rgb(0, 98, 115)');
   expect(await storedSessionType(page)).toBe('"Bearer"');
 });
+
+test('the page opens the landing page, and links and taps reopen the web app', async ({ page }) => {
+  await openBridgePage(page);
+  await press(page, 'Landing page');
+  await expect(page.getByText('Get started')).toBeVisible();
+
+  await page.evaluate(() =>
+    window.previewOpenUrl?.('https://links.care.example/appointments?from=email'),
+  );
+  await expect(webView(page).locator('#address')).toHaveText(/\/appointments\?from=email&cb=/);
+
+  await page.evaluate(() => window.previewTapNotification?.({ url: '/visits/7' }));
+  await expect(webView(page).locator('#address')).toHaveText(/\/visits\/7\?cb=/);
+});

@@ -21,18 +21,20 @@ function Shows() {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const renderApp = (service: Service) =>
-  render(
-    <NavigationContainer ref={service.setTopLevelNavigator}>
-      <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ animation: 'none' }}>
-        {['AuthLoading', 'LandingPage', 'Website'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Shows} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+const app = (service: Service) => (
+  <NavigationContainer ref={service.setTopLevelNavigator}>
+    <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ animation: 'none' }}>
+      {['AuthLoading', 'LandingPage', 'Website'].map((name) => (
+        <Stack.Screen key={name} name={name} component={Shows} />
+      ))}
+    </Stack.Navigator>
+  </NavigationContainer>
+);
+const renderApp = (service: Service) => render(app(service));
 
-const flush = () => act(async () => undefined);
+// Lets held calls (released by the container's ready event) and the card transitions that
+// follow run inside act.
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('navigation service', () => {
   it('holds calls made before the container exists and carries them out in order', async () => {
@@ -42,7 +44,6 @@ describe('navigation service', () => {
 
     renderApp(service);
     await flush();
-
     expect(screen.getByText('Website {"targetUrl":"/one"}')).toBeOnTheScreen();
   });
 
@@ -57,6 +58,16 @@ describe('navigation service', () => {
 
     act(() => service.navigate('Website', { targetUrl: '/now' }));
     expect(screen.getByText('Website {"targetUrl":"/now"}')).toBeOnTheScreen();
+  });
+
+  it('keeps navigating after the container re-renders', async () => {
+    const service = loadService();
+    const rendered = renderApp(service);
+    await flush();
+    rendered.rerender(app(service));
+    act(() => service.navigate('Website', { targetUrl: '/after' }));
+    await flush();
+    expect(screen.getByText('Website {"targetUrl":"/after"}')).toBeOnTheScreen();
   });
 
   it('keeps the first container and ignores navigation after it unmounts', async () => {

@@ -6,9 +6,6 @@ type Navigator = NavigationContainerRef<RootStackParamList>;
 type RouteName = keyof RootStackParamList;
 
 let topLevelNavigator: Navigator | null = null;
-// Set when the first container unmounts (the error page took its place): nothing is left to
-// navigate, and its reference must not be used.
-let containerGone = false;
 
 // Fulfilled once, by the first container that mounts; calls made before then wait on it.
 let register: (navigator: Navigator) => void = () => undefined;
@@ -20,6 +17,7 @@ let registered = false;
 
 // The container hands over its reference as it mounts, before its navigator can take
 // actions; held calls are released only once it reports ready, or they would be dropped.
+// It also passes nothing and a fresh reference on re-renders: only the first one counts.
 export function setTopLevelNavigator(navigator: Navigator | null): void {
   if (navigator && !registered) {
     registered = true;
@@ -31,8 +29,6 @@ export function setTopLevelNavigator(navigator: Navigator | null): void {
       unsubscribe();
       register(navigator);
     });
-  } else if (!navigator && registered) {
-    containerGone = true;
   }
 }
 
@@ -44,6 +40,7 @@ export function navigate(routeName: RouteName, params?: object): void {
     });
     return;
   }
-  if (containerGone) return;
+  // Not ready any more: the error page has replaced the container, nothing is left to navigate.
+  if (!topLevelNavigator.isReady()) return;
   topLevelNavigator.dispatch(CommonActions.navigate(routeName, params));
 }
