@@ -15,18 +15,6 @@ import {
 } from './PushNotificationsContext';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
 
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
-    .AndroidImportance,
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-}));
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
-
 const notifications = jest.mocked(Notifications);
 // Taken before the first test clears the calls made while the modules loaded.
 const installedHandler = notifications.setNotificationHandler.mock.calls[0]?.[0];

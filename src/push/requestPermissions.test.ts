@@ -7,16 +7,6 @@ import { Platform } from 'react-native';
 import { setAuthToken } from '../storage/sessionStore';
 import { requestPermissions } from './requestPermissions';
 
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
-    .AndroidImportance,
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-}));
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
-
 const track = jest.mocked(createClient).mock.results[0].value.track;
 const notifications = jest.mocked(Notifications);
 
