@@ -16,6 +16,20 @@ declare global {
 
 const LOAD_ERROR = 'WebViewLoadError';
 
+// A frame can only reach a page of its own origin; for any other the call does nothing, as a
+// script sent to a page that has gone does nothing on a phone.
+function inPage(
+  page: PageWindow | null,
+  run: (page: PageWindow & { eval(code: string): unknown }) => void,
+) {
+  if (!page) return;
+  try {
+    run(page as PageWindow & { eval(code: string): unknown });
+  } catch {
+    // another origin, or the page is going away
+  }
+}
+
 /**
  * The preview's web view: a same-origin frame. A phone's web view gives the page its bridge
  * and user agent before any page script runs; a frame cannot, so the preview's pages call
@@ -52,17 +66,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useImperativeHandle(
     ref,
     () => ({
-      injectJavaScript: (script: string) => {
-        (pageWindow() as (PageWindow & { eval(code: string): unknown }) | null)?.eval(script);
-      },
-      postMessage: (data: string) => {
-        pageWindow()?.dispatchEvent(new MessageEvent('message', { data }));
-      },
+      injectJavaScript: (script: string) => inPage(pageWindow(), (page) => page.eval(script)),
+      postMessage: (data: string) =>
+        inPage(pageWindow(), (page) => page.dispatchEvent(new MessageEvent('message', { data }))),
       reload: () => {
         setFailed(false);
-        pageWindow()?.location.reload();
+        inPage(pageWindow(), (page) => page.location.reload());
       },
-      goBack: () => pageWindow()?.history.back(),
+      goBack: () => inPage(pageWindow(), (page) => page.history.back()),
     }),
     [],
   );
@@ -85,7 +96,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
     attach(page);
     const script = latest.current.injectedJavaScript;
-    if (script) (page as PageWindow & { eval(code: string): unknown }).eval(script);
+    if (script) inPage(page, (reached) => reached.eval(script));
   };
 
   const setFrame = (element: HTMLIFrameElement | null) => {
