@@ -91,3 +91,13 @@ jest.mock('expo-constants', () => {
 // The carousel runs on Reanimated worklets, which need their native part; jest gets the libraries' mocks.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+jest.mock('react-native-snackbar', () => ({
+  Snackbar: {
+    LENGTH_SHORT: -1,
+    LENGTH_LONG: 0,
+    LENGTH_INDEFINITE: -2,
+    show: jest.fn(),
+    dismiss: jest.fn(),
+  },
+}));

@@ -1,0 +1,87 @@
+import { createContext, useContext, useEffect, useReducer, useRef, type Dispatch } from 'react';
+
+import { Snackbar } from '../../platform/snackbar';
+import { colors } from '../../theme';
+import {
+  chooseNotice,
+  initialSessionNotices,
+  SessionErrors,
+  sessionErrorsReducer,
+  type SessionErrorsAction,
+  type SessionNotice,
+  type SessionNotices,
+} from './sessionErrors';
+
+export { SessionErrors } from './sessionErrors';
+export type { SessionErrorsAction, SessionNotice, SessionNotices } from './sessionErrors';
+
+/** An error notice stays until dismissed, but no longer than this. */
+export const ERROR_NOTICE_DISMISS_MS = 5000;
+
+export type SessionErrorsContextValue = {
+  sessionErrors: SessionNotices;
+  dispatchSessionErrors: Dispatch<SessionErrorsAction>;
+};
+
+export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
+  sessionErrors: initialSessionNotices,
+  dispatchSessionErrors: (action) => {
+    throw new Error(
+      `Dispatching session errors action ${JSON.stringify(action)} from outside of context provider`,
+    );
+  },
+});
+
+const showError = (notice: SessionNotice) =>
+  Snackbar.show({
+    text: notice.description,
+    duration: Snackbar.LENGTH_INDEFINITE,
+    backgroundColor: colors.blueMonday,
+    action: { text: 'HIDE', textColor: colors.squid },
+  });
+
+const showInfo = (notice: SessionNotice) =>
+  Snackbar.show({
+    text: notice.description,
+    duration: Snackbar.LENGTH_LONG,
+    backgroundColor: colors.bahamasBlue,
+    action: { text: 'HIDE', textColor: colors.crunchSafe },
+  });
+
+export function useSessionErrorsStore() {
+  const [sessionErrors, dispatchSessionErrors] = useReducer(
+    sessionErrorsReducer,
+    initialSessionNotices,
+  );
+  const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { error, info } = sessionErrors;
+
+  // The timer belongs to the error snackbar it was started for: a newer snackbar cancels it,
+  // so it never closes a notice it was not meant for, and none outlives the call.
+  useEffect(() => {
+    const choice = chooseNotice({ error, info });
+    if (!choice) return;
+    if (dismissTimer.current) clearTimeout(dismissTimer.current);
+    dismissTimer.current = null;
+    if (choice.kind === SessionErrors.Error) {
+      showError(choice.notice);
+      dismissTimer.current = setTimeout(() => {
+        dismissTimer.current = null;
+        Snackbar.dismiss();
+      }, ERROR_NOTICE_DISMISS_MS);
+    } else {
+      showInfo(choice.notice);
+    }
+  }, [error, info]);
+
+  useEffect(
+    () => () => {
+      if (dismissTimer.current) clearTimeout(dismissTimer.current);
+    },
+    [],
+  );
+
+  return [sessionErrors, dispatchSessionErrors] as const;
+}
+
+export const useSessionErrors = (): SessionErrorsContextValue => useContext(SessionErrorsContext);
