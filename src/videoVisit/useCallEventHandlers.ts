@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+
+import {
+  providerEventHandlers,
+  publisherEventHandlers,
+  sessionEventHandlers,
+} from './callEventHandlers';
+import { useSessionErrors } from './stores/SessionErrorsContext';
+import { useSubscriber } from './stores/SubscriberContext';
+
+export function useSessionEventHandlers(handleEndCall: () => void) {
+  const { dispatchSubscriberProperties } = useSubscriber();
+  const { dispatchSessionErrors } = useSessionErrors();
+  return useMemo(
+    () =>
+      sessionEventHandlers(handleEndCall, { dispatchSubscriberProperties, dispatchSessionErrors }),
+    [handleEndCall, dispatchSubscriberProperties, dispatchSessionErrors],
+  );
+}
+
+export function useProviderEventHandlers() {
+  const { dispatchSubscriberProperties } = useSubscriber();
+  const { dispatchSessionErrors } = useSessionErrors();
+  return useMemo(
+    () => providerEventHandlers({ dispatchSubscriberProperties, dispatchSessionErrors }),
+    [dispatchSubscriberProperties, dispatchSessionErrors],
+  );
+}
+
+export function usePublisherEventHandlers() {
+  const { dispatchSessionErrors } = useSessionErrors();
+  return useMemo(() => publisherEventHandlers(dispatchSessionErrors), [dispatchSessionErrors]);
+}
