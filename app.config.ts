@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: locationText,
+      // The call's sound goes on while the patient looks at another app.
+      UIBackgroundModes: ['audio'],
     },
   },
   android: {
@@ -42,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
+    // The video plugin asks for it; the store restricts it to apps whose core use needs it.
+    blockedPermissions: ['android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'],
   },
   web: {
     bundler: 'metro',

@@ -60,6 +60,9 @@ describe('native projects', () => {
     ]) {
       expect(manifest).toContain(`android.permission.${permission}`);
     }
+    expect(manifest).toMatch(
+      /<uses-permission android:name="android\.permission\.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS" tools:node="remove"\s*\/>/,
+    );
   });
 
   it('generates iOS with the usage texts the app needs', () => {
@@ -76,6 +79,7 @@ describe('native projects', () => {
     ]) {
       expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
     }
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>audio<\/string>/);
     const entitlements = fs.readFileSync(
       path.join(dir, 'ios', project, `${project}.entitlements`),
       'utf8',

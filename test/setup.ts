@@ -101,3 +101,10 @@ jest.mock('react-native-snackbar', () => ({
     dismiss: jest.fn(),
   },
 }));
+
+// The video library's JavaScript is real (jest loads its compiled copy); only its native module is
+// replaced.
+jest.mock('../node_modules/opentok-react-native/lib/commonjs/NativeOpentok', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/opentokNative').mockOpentokNative,
+}));

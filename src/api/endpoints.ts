@@ -14,3 +14,9 @@ const PUSH_SUBSCRIPTION_PATHS: Record<PlatformName, string> = {
 
 export const pushSubscriptionsUrl = (platform: PlatformName): string =>
   `${getAppConfig().dapiHost}${PUSH_SUBSCRIPTION_PATHS[platform]}`;
+
+export const tokboxTokenUrl = (bookingId: unknown): string =>
+  `${getAppConfig().dapiHost}/v1/bookings/${segment(bookingId)}/tokbox_token`;
+
+export const webRtcServerConfigUrl = (bookingId: unknown): string =>
+  `${getAppConfig().dapiHost}/v1/web-rtc-server-config?booking_id=${segment(bookingId)}`;

@@ -14,6 +14,7 @@ import { getActiveRouteName, trackScreenView } from '../telemetry/analytics';
 import { ErrorBoundary } from '../telemetry/ErrorBoundary';
 import { ErrorPage } from '../telemetry/ErrorPage';
 import { captureException } from '../telemetry/errorReporting';
+import { VideoVisit } from '../videoVisit/VideoVisit';
 import { Website } from '../webview/Website';
 import { LandingPage } from '../welcome/LandingPage';
 import { AppProviders } from './AppProviders';
@@ -79,6 +80,7 @@ export default function App() {
               <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
               <Stack.Screen name={RouteNames.LandingPage} component={LandingPage} />
               <Stack.Screen name={RouteNames.Website} component={Website} />
+              <Stack.Screen name={RouteNames.TokBoxVideo} component={VideoVisit} />
             </Stack.Navigator>
           </AppProviders>
         </NavigationContainer>

@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { OTSubscriber } from '../platform/video';
+import { useProviderEventHandlers } from './useCallEventHandlers';
+import { subscriberStyles, useSubscriberHandlers } from './videoAdapter';
+
+/** The provider's video, with the waiting room and the placeholder laid over it. */
+export function ProviderSubscriber() {
+  const eventHandlers = useSubscriberHandlers(useProviderEventHandlers());
+  return (
+    <View style={styles.area}>
+      <OTSubscriber
+        eventHandlers={eventHandlers}
+        containerStyle={subscriberStyles.container}
+        style={subscriberStyles.stream}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, width: '100%', position: 'relative' },
+});

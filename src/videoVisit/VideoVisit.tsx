@@ -1,0 +1,81 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
+import { alert } from '../platform/alert';
+import { popStatusBarEntry, pushStatusBarEntry } from '../platform/statusBar';
+import { colors } from '../theme';
+import { ProviderSubscriber } from './ProviderSubscriber';
+import { returnAddress } from './returnAddress';
+import { Session } from './Session';
+import { SessionContextProviders } from './stores/SessionContextProviders';
+import { useSessionProperties } from './useSessionProperties';
+
+/** The video visit's own colour, shared by the top strip and the waiting room. */
+export const VISIT_TEAL = '#006273';
+
+type Props = StackScreenProps<RootStackParamList, 'TokboxVideo'>;
+
+function useLightStatusBar() {
+  // The strip above the call is dark; the entry is popped so the app's own style comes back.
+  useEffect(() => {
+    const entry = pushStatusBarEntry({ barStyle: 'light-content' });
+    return () => popStatusBarEntry(entry);
+  }, []);
+}
+
+export function VideoVisit({ navigation, route }: Props) {
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useLightStatusBar();
+  const insets = useSafeAreaInsets();
+  const { bookingId, sessionId } = useSessionProperties();
+  const [inCall, setInCall] = useState(true);
+
+  // Back to the web view that opened the visit (not a second one), so this screen closes and
+  // takes the session, the keep-awake and its handlers with it.
+  const handleEndCall = useCallback(() => {
+    setInCall(false);
+    navigation.popTo(RouteNames.Website, { targetUrl: returnAddress(route.params?.returnUrl) });
+  }, [navigation, route]);
+
+  const confirmEndCall = useCallback(() => {
+    alert(
+      'Are you sure you want to leave?',
+      'By leaving the waiting room, you might miss connecting with your provider',
+      [
+        { text: 'No', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+        { text: 'Yes', onPress: handleEndCall },
+      ],
+    );
+  }, [handleEndCall]);
+
+  // Leaving the call by the back button deserves the same question as the end-call button.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      confirmEndCall();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [confirmEndCall]);
+
+  return (
+    <>
+      <View style={[styles.topStrip, { height: insets.top }]} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <SessionContextProviders>
+          <Session bookingId={bookingId} sessionId={sessionId} handleEndCall={handleEndCall}>
+            {inCall ? <ProviderSubscriber /> : null}
+          </Session>
+        </SessionContextProviders>
+      </SafeAreaView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  topStrip: { backgroundColor: VISIT_TEAL },
+  body: { flex: 1, backgroundColor: colors.white },
+});
