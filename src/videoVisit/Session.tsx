@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CenteredSpinner } from '../app/CenteredSpinner';
 import { getAppConfig } from '../config';
-import { platformName } from '../platform/platformName';
+import { platformName, type PlatformName } from '../platform/platformName';
 import { OTSession, type OTSessionSessionOptions } from '../platform/video';
 import { colors } from '../theme';
 import { PermissionsTakeover } from './PermissionsTakeover';
@@ -14,10 +14,12 @@ import { useVideoVisitPermissions } from './useVideoVisitPermissions';
 import { useWebRtcServerConfig } from './useWebRtcServerConfig';
 import { buildSessionOptions, useLiveSessionHandlers } from './videoAdapter';
 
-const PLATFORM_SESSION_OPTIONS: OTSessionSessionOptions =
-  platformName() === 'android'
+export const platformSessionOptions = (platform: PlatformName): OTSessionSessionOptions =>
+  platform === 'android'
     ? { androidZOrder: 'mediaOverlay', androidOnTop: 'publisher', useTextureViews: true }
     : {};
+
+const PLATFORM_SESSION_OPTIONS = platformSessionOptions(platformName());
 
 type SessionProps = {
   bookingId: string;

@@ -1,0 +1,124 @@
+import { act, render } from '@testing-library/react-native';
+import { Snackbar } from 'react-native-snackbar';
+
+import { colors } from '../../theme';
+import { SessionContextProviders } from './SessionContextProviders';
+import {
+  ERROR_NOTICE_DISMISS_MS,
+  SessionErrors,
+  useSessionErrors,
+  type SessionErrorsContextValue,
+} from './SessionErrorsContext';
+
+let notices: SessionErrorsContextValue;
+function Probe() {
+  notices = useSessionErrors();
+  return null;
+}
+
+const raise = (type: SessionErrors, description: string, ms: number) =>
+  act(() =>
+    notices.dispatchSessionErrors({
+      type,
+      payload: { name: description, description, timestamp: new Date(ms) },
+    }),
+  );
+
+const shown = () => jest.mocked(Snackbar.show).mock.calls.map(([options]) => options.text);
+
+describe('the call notices as snackbars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing when the call opens', () => {
+    render(
+      <SessionContextProviders>
+        <Probe />
+      </SessionContextProviders>,
+    );
+    expect(Snackbar.show).not.toHaveBeenCalled();
+  });
+
+  it('shows an error until dismissed, and dismisses it after 5000 ms', async () => {
+    render(
+      <SessionContextProviders>
+        <Probe />
+      </SessionContextProviders>,
+    );
+    await raise(SessionErrors.Error, 'Provider disconnected', 1000);
+    expect(Snackbar.show).toHaveBeenLastCalledWith({
+      text: 'Provider disconnected',
+      duration: Snackbar.LENGTH_INDEFINITE,
+      backgroundColor: colors.blueMonday,
+      action: { text: 'HIDE', textColor: colors.squid },
+    });
+    act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS - 1));
+    expect(Snackbar.dismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(Snackbar.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a newer info replace the error, and the error timer never closes it', async () => {
+    render(
+      <SessionContextProviders>
+        <Probe />
+      </SessionContextProviders>,
+    );
+    await raise(SessionErrors.Error, 'Provider disconnected', 1000);
+    act(() => jest.advanceTimersByTime(2000));
+    await raise(SessionErrors.Info, 'Provider has joined!', 3000);
+    expect(Snackbar.show).toHaveBeenLastCalledWith({
+      text: 'Provider has joined!',
+      duration: Snackbar.LENGTH_LONG,
+      backgroundColor: colors.bahamasBlue,
+      action: { text: 'HIDE', textColor: colors.crunchSafe },
+    });
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(Snackbar.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('shows the stored error again for an older info, with a timer of its own', async () => {
+    render(
+      <SessionContextProviders>
+        <Probe />
+      </SessionContextProviders>,
+    );
+    await raise(SessionErrors.Error, 'Provider video feed disabled', 5000);
+    act(() => jest.advanceTimersByTime(4000));
+    await raise(SessionErrors.Info, 'Reconnecting...', 5000);
+    expect(shown()).toEqual(['Provider video feed disabled', 'Provider video feed disabled']);
+    act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS - 1));
+    expect(Snackbar.dismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(Snackbar.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no timer behind when the call ends', async () => {
+    const { unmount } = render(
+      <SessionContextProviders>
+        <Probe />
+      </SessionContextProviders>,
+    );
+    await raise(SessionErrors.Error, 'Provider disconnected', 1000);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the stores outside a call', () => {
+  it('refuse notices and provider changes with a message naming the action', () => {
+    let value: SessionErrorsContextValue | undefined;
+    function Outside() {
+      value = useSessionErrors();
+      return null;
+    }
+    render(<Outside />);
+    const action = {
+      type: SessionErrors.Info,
+      payload: { name: 'n', description: 'd', timestamp: new Date(0) },
+    };
+    expect(() => value!.dispatchSessionErrors(action)).toThrow(
+      `Dispatching session errors action ${JSON.stringify(action)} from outside of context provider`,
+    );
+  });
+});
