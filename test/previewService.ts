@@ -44,6 +44,7 @@ export function withPreviewService() {
   return {
     dapi: (path: string) => `${service().url}/dapi${path}`,
     fault: (rule: FaultRule) => control('POST', '/faults', rule),
+    clearFaults: () => control('DELETE', '/faults'),
     requests: () => service().log.entries.filter((entry) => entry.kind === 'request'),
     store: () => service().store,
   };

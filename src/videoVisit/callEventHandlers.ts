@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import type { SignalEvent, SubscriberStreamEvent, VideoEnabledEvent } from '../platform/video';
+import type { SignalEvent } from '../platform/video';
 import { captureMessage } from '../telemetry/errorReporting';
 import { toJson } from '../telemetry/toJson';
 import { SessionErrors, type SessionErrorsAction } from './stores/SessionErrorsContext';
@@ -26,10 +26,13 @@ export type SessionEventHandlers = {
   otrnError(event: unknown): void;
 };
 
+/** What the provider's handlers read of the library's events. */
+type ProviderStream = { stream?: { hasVideo?: boolean } };
+
 /** The app's handlers for the provider's stream; `connected` runs once per connection. */
 export type ProviderEventHandlers = {
-  connected(event?: Partial<SubscriberStreamEvent>): void;
-  videoEnabled(event: Partial<VideoEnabledEvent>): void;
+  connected(event?: ProviderStream): void;
+  videoEnabled(event: ProviderStream & { reason?: string }): void;
   videoDisabled(): void;
   disconnected(): void;
   error(event: unknown): void;

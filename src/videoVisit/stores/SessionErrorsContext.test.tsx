@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-snackbar';
 
 import { colors } from '../../theme';
@@ -10,15 +10,16 @@ import {
   type SessionErrorsContextValue,
 } from './SessionErrorsContext';
 
-let notices: SessionErrorsContextValue;
-function Probe() {
-  notices = useSessionErrors();
-  return null;
-}
+let notices: { current: SessionErrorsContextValue };
+const openCall = () => {
+  const call = renderHook(useSessionErrors, { wrapper: SessionContextProviders });
+  notices = call.result;
+  return call;
+};
 
 const raise = (type: SessionErrors, description: string, ms: number) =>
   act(() =>
-    notices.dispatchSessionErrors({
+    notices.current.dispatchSessionErrors({
       type,
       payload: { name: description, description, timestamp: new Date(ms) },
     }),
@@ -31,20 +32,12 @@ describe('the call notices as snackbars', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows nothing when the call opens', () => {
-    render(
-      <SessionContextProviders>
-        <Probe />
-      </SessionContextProviders>,
-    );
+    openCall();
     expect(Snackbar.show).not.toHaveBeenCalled();
   });
 
   it('shows an error until dismissed, and dismisses it after 5000 ms', async () => {
-    render(
-      <SessionContextProviders>
-        <Probe />
-      </SessionContextProviders>,
-    );
+    openCall();
     await raise(SessionErrors.Error, 'Provider disconnected', 1000);
     expect(Snackbar.show).toHaveBeenLastCalledWith({
       text: 'Provider disconnected',
@@ -59,11 +52,7 @@ describe('the call notices as snackbars', () => {
   });
 
   it('lets a newer info replace the error, and the error timer never closes it', async () => {
-    render(
-      <SessionContextProviders>
-        <Probe />
-      </SessionContextProviders>,
-    );
+    openCall();
     await raise(SessionErrors.Error, 'Provider disconnected', 1000);
     act(() => jest.advanceTimersByTime(2000));
     await raise(SessionErrors.Info, 'Provider has joined!', 3000);
@@ -78,11 +67,7 @@ describe('the call notices as snackbars', () => {
   });
 
   it('shows the stored error again for an older info, with a timer of its own', async () => {
-    render(
-      <SessionContextProviders>
-        <Probe />
-      </SessionContextProviders>,
-    );
+    openCall();
     await raise(SessionErrors.Error, 'Provider video feed disabled', 5000);
     act(() => jest.advanceTimersByTime(4000));
     await raise(SessionErrors.Info, 'Reconnecting...', 5000);
@@ -94,11 +79,7 @@ describe('the call notices as snackbars', () => {
   });
 
   it('leaves no timer behind when the call ends', async () => {
-    const { unmount } = render(
-      <SessionContextProviders>
-        <Probe />
-      </SessionContextProviders>,
-    );
+    const { unmount } = openCall();
     await raise(SessionErrors.Error, 'Provider disconnected', 1000);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
@@ -107,17 +88,12 @@ describe('the call notices as snackbars', () => {
 
 describe('the stores outside a call', () => {
   it('refuse notices and provider changes with a message naming the action', () => {
-    let value: SessionErrorsContextValue | undefined;
-    function Outside() {
-      value = useSessionErrors();
-      return null;
-    }
-    render(<Outside />);
+    const { result } = renderHook(useSessionErrors);
     const action = {
       type: SessionErrors.Info,
       payload: { name: 'n', description: 'd', timestamp: new Date(0) },
     };
-    expect(() => value!.dispatchSessionErrors(action)).toThrow(
+    expect(() => result.current.dispatchSessionErrors(action)).toThrow(
       `Dispatching session errors action ${JSON.stringify(action)} from outside of context provider`,
     );
   });
