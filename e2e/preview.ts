@@ -4,6 +4,7 @@ export type LogEntry = {
   kind: 'request' | 'event' | 'report';
   method?: string;
   path?: string;
+  authorization?: string;
   query?: Record<string, string>;
   body?: unknown;
   type?: string;

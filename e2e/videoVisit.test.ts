@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+
+import { addFault, expectLogged, previewLog, resetPreview, screenshot, webView } from './preview';
+import { expectPatientConnected, provider, roomState, snackbar, startVisit } from './video';
+
+test.beforeEach(async ({ request }) => resetPreview(request));
+
+test('the bridge page opens a visit that joins the booking session', async ({ page, request }) => {
+  await startVisit(page);
+  await expectPatientConnected(request);
+
+  expect((await roomState(request)).patient).toMatchObject({
+    sessionId: 'preview-session-2001',
+    publishAudio: true,
+    publishVideo: true,
+    cameraPosition: 'front',
+  });
+  const log = await previewLog(request);
+  expect(log.filter((e) => e.kind === 'event' && e.event === 'video_visit')).toEqual([
+    expect.objectContaining({ properties: expect.objectContaining({ status: 'start' }) }),
+  ]);
+  const tokenRequest = log.find((e) => e.path === '/dapi/v1/bookings/2001/tokbox_token');
+  expect(tokenRequest).toMatchObject({ authorization: 'Bearer stored-session-token' });
+  await screenshot(page, 'video-joined');
+});
+
+test('the provider joins, then ends the visit back into the web app', async ({ page, request }) => {
+  await startVisit(page);
+  await expectPatientConnected(request);
+
+  await provider(request, { do: 'join', video: true });
+  await expect(snackbar(page)).toContainText('Provider has joined!');
+  await screenshot(page, 'video-provider-joined');
+
+  await provider(request, { do: 'signal', type: 'endVisit', data: '' });
+  await expect(webView(page).locator('#address')).toHaveText(/\/bridge\?.*cb=\d+/);
+  await expectPatientConnected(request, false);
+  await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a failed token request offers to try again, and the retry joins', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, { path: '/dapi/v1/bookings/2001/tokbox_token', mode: 'errors' });
+  await startVisit(page);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await screenshot(page, 'video-start-failed');
+
+  await request.delete('/__preview/faults');
+  await retry.click();
+  await expectPatientConnected(request);
+  const starts = (await previewLog(request)).filter((e) => e.event === 'video_visit');
+  expect(starts).toHaveLength(1);
+});
+
+test('every notice of the call reaches the patient', async ({ page, request }) => {
+  await startVisit(page);
+  await expectPatientConnected(request);
+  await provider(request, { do: 'join', video: false });
+  await expect(snackbar(page)).toContainText('Provider has joined!');
+
+  for (const [command, text] of [
+    [{ do: 'video', on: false, reason: 'publisher' }, 'Provider video feed disabled'],
+    [{ do: 'reconnecting' }, 'Reconnecting...'],
+    [{ do: 'reconnected' }, 'Reconnected'],
+    [{ do: 'error', on: 'session' }, 'An unexpected error occurred, please try re-joining'],
+    [{ do: 'error', on: 'subscriber' }, 'An unexpected error occurred'],
+    [
+      { do: 'error', on: 'publisher' },
+      'An unexpected error occurred, please try re-joining the call',
+    ],
+    [{ do: 'leave' }, 'Provider disconnected'],
+  ] as const) {
+    await provider(request, command);
+    await expect(snackbar(page)).toHaveText(new RegExp(`^${text.replace(/[.]/g, '\\.')}`));
+  }
+  await expectLogged(
+    request,
+    (e) => e.kind === 'report' && /^Tokbox publisher error: /.test(e.message ?? ''),
+  );
+});
