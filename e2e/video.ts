@@ -35,3 +35,10 @@ export async function startVisit(page: Page, query = '') {
 }
 
 export const snackbar = (page: Page) => page.getByRole('alert');
+
+/** The address of the page in the web view on top. */
+export const webViewAddress = (page: Page) =>
+  page
+    .locator('iframe[title="web view"]')
+    .last()
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');

@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { addFault, expectLogged, previewLog, resetPreview, screenshot, webView } from './preview';
-import { expectPatientConnected, provider, roomState, snackbar, startVisit } from './video';
+import {
+  expectPatientConnected,
+  provider,
+  roomState,
+  snackbar,
+  startVisit,
+  webViewAddress,
+} from './video';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
@@ -9,12 +16,14 @@ test('the bridge page opens a visit that joins the booking session', async ({ pa
   await startVisit(page);
   await expectPatientConnected(request);
 
-  expect((await roomState(request)).patient).toMatchObject({
-    sessionId: 'preview-session-2001',
-    publishAudio: true,
-    publishVideo: true,
-    cameraPosition: 'front',
-  });
+  await expect
+    .poll(async () => (await roomState(request)).patient)
+    .toMatchObject({
+      sessionId: 'preview-session-2001',
+      publishAudio: true,
+      publishVideo: true,
+      cameraPosition: 'front',
+    });
   const log = await previewLog(request);
   expect(log.filter((e) => e.kind === 'event' && e.event === 'video_visit')).toEqual([
     expect.objectContaining({ properties: expect.objectContaining({ status: 'start' }) }),
@@ -33,7 +42,10 @@ test('the provider joins, then ends the visit back into the web app', async ({ p
   await screenshot(page, 'video-provider-joined');
 
   await provider(request, { do: 'signal', type: 'endVisit', data: '' });
-  await expect(webView(page).locator('#address')).toHaveText(/\/bridge\?.*cb=\d+/);
+  await expect(webView(page).getByRole('heading', { name: 'Bridge' })).toBeVisible();
+  await expect
+    .poll(() => webViewAddress(page))
+    .toMatch(/^http:\/\/localhost:\d+\/bridge\?.*&cb=\d+/);
   await expectPatientConnected(request, false);
   await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
   await expect(page.locator('video')).toHaveCount(0);
