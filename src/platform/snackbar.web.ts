@@ -78,12 +78,11 @@ function show({
   }
 
   document.body.appendChild(bar);
-  const lasts = duration === LENGTH_INDEFINITE ? null : duration > 0 ? duration : LONG_MS;
-  const current = { element: bar, timer: null as ReturnType<typeof setTimeout> | null };
-  if (lasts !== null) {
-    current.timer = setTimeout(dismiss, lasts);
-  }
-  showing = current;
+  const lasts = duration > 0 ? duration : LONG_MS;
+  showing = {
+    element: bar,
+    timer: duration === LENGTH_INDEFINITE ? null : setTimeout(dismiss, lasts),
+  };
 }
 
 export const Snackbar: Pick<
