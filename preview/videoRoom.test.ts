@@ -155,13 +155,13 @@ describe('provider controls', () => {
 
 describe('patient joining', () => {
   it.each([
-    ['a wrong token', { token: 'preview-token-2002' }, 'ios', 1004],
-    ['no token', { token: undefined }, 'android', 'AuthorizationFailure'],
-    ['an unknown session', { sessionId: 'preview-session-9' }, 'ios', 1005],
-    ['an unknown session', { sessionId: 'preview-session-9' }, 'android', 'InvalidSessionId'],
+    ['a wrong token', 'ios', { token: 'preview-token-2002' }, 1004],
+    ['no token', 'android', { token: undefined }, 'AuthorizationFailure'],
+    ['an unknown session', 'ios', { sessionId: 'preview-session-9' }, 1005],
+    ['an unknown session', 'android', { sessionId: 'preview-session-9' }, 'InvalidSessionId'],
   ])(
     'with %s gets the session error on %s and is not let in',
-    async (_name, change, platform, code) => {
+    async (_name, platform, change, code) => {
       const patient = await join({ ...JOIN_2001, ...change, platform });
       expect(await patient.next()).toEqual({
         target: 'session',
