@@ -4,7 +4,7 @@
 
 type Command = { label: string; command: Record<string, unknown> };
 
-const GROUPS: { title: string; commands: Command[] }[] = [
+const GROUPS: { title: string; commands: Command[]; pairs?: boolean }[] = [
   {
     title: 'Call',
     commands: [
@@ -15,6 +15,7 @@ const GROUPS: { title: string; commands: Command[] }[] = [
   },
   {
     title: 'Provider video',
+    pairs: true,
     commands: (['publisher', 'subscriber', 'quality'] as const).flatMap((reason) => [
       { label: `Video on (${reason})`, command: { do: 'video', on: true, reason } },
       { label: `Video off (${reason})`, command: { do: 'video', on: false, reason } },
@@ -37,14 +38,15 @@ const COMMANDS = GROUPS.flatMap((group) => group.commands);
 const STYLE = `
   body { margin: 0; font: 15px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1f2a33; background: #eef2f4; }
   header { padding: 12px 20px; background: #006273; color: #fff; font-weight: 600; font-size: 17px; }
-  main { display: grid; grid-template-columns: minmax(280px, 1fr) minmax(320px, 1.2fr); gap: 16px; padding: 16px 20px; max-width: 1100px; }
-  section { background: #fff; border-radius: 8px; padding: 12px 16px 16px; box-shadow: 0 1px 3px rgba(0,0,0,0.12); }
+  main { display: grid; grid-template-columns: repeat(auto-fit, minmax(min(100%, 420px), 1fr)); gap: 16px; padding: 16px 20px; max-width: 1100px; }
+  section { min-width: 0; background: #fff; border-radius: 8px; padding: 12px 16px 16px; box-shadow: 0 1px 3px rgba(0,0,0,0.12); }
   h2 { font-size: 16px; margin: 4px 0 10px; }
   h3 { font-size: 13px; text-transform: uppercase; letter-spacing: 0.04em; color: #5b6b7d; margin: 16px 0 6px; }
   dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; margin: 0; }
   dt { color: #5b6b7d; }
   dd { margin: 0; font-weight: 600; overflow-wrap: anywhere; }
   .buttons { display: flex; flex-wrap: wrap; gap: 6px; }
+  .buttons.pairs { display: grid; grid-template-columns: repeat(2, max-content); }
   button { font: inherit; padding: 7px 11px; border: 1px solid #006273; border-radius: 6px; background: #fff; color: #006273; cursor: pointer; }
   button:hover { background: #e6f1f3; }
   label { display: block; font-size: 13px; color: #5b6b7d; }
@@ -56,7 +58,7 @@ const STYLE = `
   #events { grid-column: 1 / -1; }
   #event-list { list-style: none; margin: 0; padding: 0; font: 12px/1.5 ui-monospace, monospace; max-height: 260px; overflow: auto; }
   #event-list li { padding: 2px 0; border-bottom: 1px solid #eef2f4; overflow-wrap: anywhere; }
-  .picture { width: 100%; max-width: 320px; aspect-ratio: 4 / 3; border-radius: 6px; background: #1f2a33 center / cover no-repeat; margin-bottom: 10px; }
+  .picture { display: flex; align-items: center; justify-content: center; width: 100%; max-width: 320px; aspect-ratio: 4 / 3; border-radius: 6px; background: #1f2a33 center / cover no-repeat; color: #c5d0d8; margin-bottom: 10px; }
   .picture.on { background-image: url("/__preview/video/provider.svg"); }
 `;
 
@@ -126,7 +128,10 @@ const SCRIPT = `(() => {
     $('provider-in-call').textContent = provider.inCall ? 'In the call' : 'Not in the call';
     $('provider-video').textContent = provider.inCall ? onOff(provider.video) : '—';
     $('provider-subscribed').textContent = details.subscribed ? 'yes' : 'no';
-    $('provider-picture').className = 'picture' + (provider.inCall && provider.video ? ' on' : '');
+    const picture = $('provider-picture');
+    const showing = provider.inCall && provider.video;
+    picture.className = 'picture' + (showing ? ' on' : '');
+    picture.textContent = showing ? '' : provider.inCall ? 'Video off' : 'Not in the call';
     const list = $('event-list');
     list.replaceChildren(...recent.slice().reverse().map((entry) => {
       const item = document.createElement('li');
@@ -150,8 +155,8 @@ const buttonsHtml = (commands: Command[]) =>
     .join('\n');
 
 const GROUPS_HTML = GROUPS.map(
-  ({ title, commands }) =>
-    `<h3>${title}</h3>\n<div class="buttons">\n${buttonsHtml(commands)}\n</div>`,
+  ({ title, commands, pairs }) =>
+    `<h3>${title}</h3>\n<div class="buttons${pairs ? ' pairs' : ''}">\n${buttonsHtml(commands)}\n</div>`,
 ).join('\n');
 
 export const VIDEO_CONSOLE_PAGE = `<!doctype html>
@@ -184,7 +189,7 @@ export const VIDEO_CONSOLE_PAGE = `<!doctype html>
 </section>
 <section aria-labelledby="provider-title">
 <h2 id="provider-title">Provider</h2>
-<div id="provider-picture" class="picture" role="img" aria-label="What the patient sees of the provider"></div>
+<div id="provider-picture" class="picture" role="img" aria-label="What the patient sees of the provider">Not in the call</div>
 <dl>
 <dt>Status</dt><dd id="provider-in-call">Not in the call</dd>
 <dt>Video</dt><dd id="provider-video">—</dd>
