@@ -1,7 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export type LogEntry = {
-  kind: 'request' | 'event' | 'report';
+  kind: 'request' | 'event' | 'report' | 'video';
+  /** What happened in the video room (join, refuse, leave, publish, provider, send…). */
+  action?: string;
   method?: string;
   path?: string;
   authorization?: string;

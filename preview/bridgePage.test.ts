@@ -1,6 +1,7 @@
 import http from 'node:http';
 import vm from 'node:vm';
 
+import { createStore } from './dataApi';
 import { startPreviewService, type PreviewService } from './server';
 
 let service: PreviewService;
@@ -87,6 +88,13 @@ describe('bridge page', () => {
     expect(html).toContain('<p id="refreshed">refreshNativeAppVars ran 0 times</p>');
     expect(html).toContain('<ol id="answers"></ol>');
     expect(html).toMatch(/<label for="raw">Raw message<\/label>\s*<textarea id="raw"/);
+  });
+
+  it('starts the video visit of booking 2001 in the session the data API gives it', async () => {
+    const { sessionId } = createStore().bookings.get('2001')!;
+    expect(await page('/bridge')).toContain(
+      `["navigateToTokboxVideoNative", () => [location.href, '${sessionId}', '2001']],`,
+    );
   });
 
   it('attaches to the web view before any other script, and its scripts compile', async () => {

@@ -27,7 +27,7 @@ const CALLS: BridgeCall[] = [
   {
     label: 'Start video visit',
     name: 'navigateToTokboxVideoNative',
-    args: "location.href, 'preview-session-1', '2001'",
+    args: "location.href, 'preview-session-2001', '2001'",
   },
   { label: 'Device settings', name: 'directToSettings', args: '' },
 ];

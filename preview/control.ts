@@ -3,16 +3,19 @@ import express, { Router } from 'express';
 import type { PreviewStore } from './dataApi';
 import { parseFault, type Faults } from './faults';
 import type { PreviewLog } from './log';
+import type { VideoRoom } from './videoRoom';
 
 // Routes the browser tests use to read what happened and to steer the stand-ins.
 export function controlRouter({
   log,
   faults,
   store,
+  room,
 }: {
   log: PreviewLog;
   faults: Faults;
   store: PreviewStore;
+  room: VideoRoom;
 }): Router {
   const router = Router();
   router.use(express.json());
@@ -44,6 +47,7 @@ export function controlRouter({
   });
 
   router.post('/reset', (_req, res) => {
+    room.reset();
     log.clear();
     faults.clear();
     store.reset();

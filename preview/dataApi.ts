@@ -1,7 +1,15 @@
 import { Router, type Response } from 'express';
 
 export type Account = { id: string; email?: string; is_mp_aliased: boolean };
-export type Booking = { id: string };
+export type IceServer = { urls: string[]; username?: string; credential?: string };
+
+/** A booking's video session and the WebRTC server configuration the data API gives for it. */
+export type Booking = {
+  id: string;
+  sessionId: string;
+  customIceEnabled: boolean;
+  iceConfig: unknown;
+};
 export type PushSubscription = {
   id: string;
   platform: 'android' | 'ios';
@@ -28,7 +36,31 @@ const seedAccounts: Account[] = [
   { id: '1001', email: 'pat.one@example.com', is_mp_aliased: false },
   { id: '1002', email: 'pat.two@example.com', is_mp_aliased: true },
 ];
-const seedBookings: Booking[] = [{ id: '2001' }, { id: '2002' }];
+const PREVIEW_TURN_SERVERS: IceServer[] = [
+  {
+    urls: ['turn:turn.preview.example:3478'],
+    username: 'preview',
+    credential: 'preview-secret',
+  },
+];
+
+const seedBookings: Booking[] = [
+  {
+    id: '2001',
+    sessionId: 'preview-session-2001',
+    customIceEnabled: false,
+    iceConfig: { ice_servers: [], transport_policy: 'all' },
+  },
+  {
+    id: '2002',
+    sessionId: 'preview-session-2002',
+    customIceEnabled: true,
+    iceConfig: PREVIEW_TURN_SERVERS,
+  },
+];
+
+/** The video session token the data API hands out for a booking, and the room accepts. */
+export const bookingToken = (booking: Booking) => `preview-token-${booking.id}`;
 
 export function createStore(): PreviewStore {
   const store: PreviewStore = {
@@ -37,7 +69,7 @@ export function createStore(): PreviewStore {
     pushSubscriptions: [],
     reset() {
       store.accounts = new Map(seedAccounts.map((a) => [a.id, { ...a }]));
-      store.bookings = new Map(seedBookings.map((b) => [b.id, { ...b }]));
+      store.bookings = new Map(seedBookings.map((b) => [b.id, structuredClone(b)]));
       store.pushSubscriptions = [];
     },
     snapshot: () => ({
@@ -100,19 +132,15 @@ export function dataApiRouter(store: PreviewStore): Router {
   router.get('/v1/bookings/:id/tokbox_token', (req, res) => {
     const booking = store.bookings.get(req.params.id);
     if (!booking) return fail(res, 404, 'Booking not found');
-    res.json({ data: { tokbox_token: `preview-token-${booking.id}` } });
+    res.json({ data: { tokbox_token: bookingToken(booking) } });
   });
 
   router.get('/v1/web-rtc-server-config', (req, res) => {
     const bookingId = req.query.booking_id;
-    if (typeof bookingId !== 'string' || !store.bookings.has(bookingId)) {
-      return fail(res, 404, 'Booking not found');
-    }
+    const booking = typeof bookingId === 'string' ? store.bookings.get(bookingId) : undefined;
+    if (!booking) return fail(res, 404, 'Booking not found');
     res.json({
-      data: {
-        custom_ice_enabled: false,
-        ice_config: { ice_servers: [], transport_policy: 'all' },
-      },
+      data: { custom_ice_enabled: booking.customIceEnabled, ice_config: booking.iceConfig },
     });
   });
 

@@ -27,7 +27,36 @@ export type ReportEntry = {
   level?: string;
 };
 
-export type LogEntry = RequestEntry | EventEntry | ReportEntry;
+/** Something that happened in the video room; its secrets are redacted before it is stored. */
+export type VideoEntry = {
+  kind: 'video';
+  action:
+    | 'join'
+    | 'refuse'
+    | 'leave'
+    | 'publish'
+    | 'unpublish'
+    | 'subscribe'
+    | 'unsubscribe'
+    | 'provider'
+    | 'send';
+  connectionId?: string;
+  sessionId?: string;
+  platform?: string;
+  apiKey?: string;
+  token?: string;
+  options?: unknown;
+  publisher?: unknown;
+  streamId?: string;
+  command?: unknown;
+  status?: number;
+  error?: unknown;
+  target?: string;
+  type?: string;
+  event?: unknown;
+};
+
+export type LogEntry = RequestEntry | EventEntry | ReportEntry | VideoEntry;
 export type LoggedEntry = LogEntry & { at: string };
 
 export type PreviewLog = {
@@ -38,22 +67,24 @@ export type PreviewLog = {
 
 const REDACTED = '[redacted]';
 
-// The console may end up in a shared terminal or CI output, so tokens stay in memory only.
-function redactTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactTokens);
+/** Tokens and relay credentials, at any depth, replaced by a marker. */
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, member]) => [
       key,
-      /token/i.test(key) ? REDACTED : redactTokens(member),
+      /token|credential/i.test(key) && member !== undefined ? REDACTED : redactSecrets(member),
     ]),
   );
 }
 
+// The console may end up in a shared terminal or CI output, so request tokens stay in memory
+// only; room entries are stored redacted already.
 function printable(entry: LoggedEntry): unknown {
   if (entry.kind !== 'request') return entry;
   const { authorization: _authorization, ...rest } = entry;
-  return { ...rest, body: redactTokens(rest.body) };
+  return { ...rest, body: redactSecrets(rest.body) };
 }
 
 export function createLog({ quiet = false }: { quiet?: boolean } = {}): PreviewLog {
@@ -61,7 +92,8 @@ export function createLog({ quiet = false }: { quiet?: boolean } = {}): PreviewL
   return {
     entries,
     add(entry) {
-      const logged = { at: new Date().toISOString(), ...entry };
+      const stored = entry.kind === 'video' ? (redactSecrets(entry) as VideoEntry) : entry;
+      const logged = { at: new Date().toISOString(), ...stored };
       entries.push(logged);
       if (!quiet) process.stdout.write(`${JSON.stringify(printable(logged))}\n`);
     },

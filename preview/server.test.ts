@@ -88,12 +88,31 @@ describe('data API', () => {
     expect((await (await call('/dapi/v1/accounts/1001')).json()).data.is_mp_aliased).toBe(false);
   });
 
-  it('serves the booking token and WebRTC configuration of a seeded booking', async () => {
-    expect(await (await call('/dapi/v1/bookings/2001/tokbox_token')).json()).toEqual({
-      data: { tokbox_token: 'preview-token-2001' },
+  it.each(['2001', '2002'])('gives booking %s its video session and token', async (id) => {
+    expect(service.store.bookings.get(id)!.sessionId).toBe(`preview-session-${id}`);
+    expect(await (await call(`/dapi/v1/bookings/${id}/tokbox_token`)).json()).toEqual({
+      data: { tokbox_token: `preview-token-${id}` },
     });
-    const config = await (await call('/dapi/v1/web-rtc-server-config?booking_id=2002')).json();
-    expect(config.data).toEqual({ custom_ice_enabled: false, ice_config: expect.any(Object) });
+  });
+
+  it.each([
+    ['2001', { custom_ice_enabled: false, ice_config: expect.any(Object) }],
+    [
+      '2002',
+      {
+        custom_ice_enabled: true,
+        ice_config: [
+          {
+            urls: ['turn:turn.preview.example:3478'],
+            username: 'preview',
+            credential: 'preview-secret',
+          },
+        ],
+      },
+    ],
+  ])('serves the WebRTC configuration of booking %s', async (id, data) => {
+    const config = await (await call(`/dapi/v1/web-rtc-server-config?booking_id=${id}`)).json();
+    expect(config).toEqual({ data });
   });
 
   it.each([

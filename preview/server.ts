@@ -15,6 +15,8 @@ import { createLog, type PreviewLog } from './log';
 import { mobileWebAppRouter } from './mobileWebApp';
 import { queryRecord, rawPath, searchParams } from './rawUrl';
 import { telemetryRouter } from './telemetry';
+import { createVideoRoom, type VideoRoom } from './videoRoom';
+import { videoRouter } from './videoRouter';
 
 export type PreviewOptions = { distDir?: string; quiet?: boolean };
 
@@ -23,6 +25,7 @@ export type PreviewService = {
   port: number;
   log: PreviewLog;
   store: PreviewStore;
+  room: VideoRoom;
   close(): Promise<void>;
 };
 
@@ -80,10 +83,12 @@ export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
   const log = createLog({ quiet });
   const store = createStore();
   const faults = createFaults();
+  const room = createVideoRoom({ store, log });
   const app = express();
   app.disable('x-powered-by');
 
-  app.use('/__preview', controlRouter({ log, faults, store }));
+  app.use('/__preview/video', videoRouter(room));
+  app.use('/__preview', controlRouter({ log, faults, store, room }));
   // The app sends JSON without a content type on DELETE, so every /dapi body is read as JSON.
   app.use('/dapi', express.json({ type: () => true }), logRequests(log));
   app.use(webAppRouter(distDir));
@@ -98,7 +103,7 @@ export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
   app.use(mobileWebApp(mobileWebAppRouter()));
   app.use(jsonErrors);
 
-  return { app, log, store };
+  return { app, log, store, room };
 }
 
 export async function startPreviewService({
@@ -106,7 +111,7 @@ export async function startPreviewService({
   host = '127.0.0.1',
   ...options
 }: PreviewOptions & { port?: number; host?: string } = {}): Promise<PreviewService> {
-  const { app, log, store } = createPreviewApp(options);
+  const { app, log, store, room } = createPreviewApp(options);
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -121,6 +126,7 @@ export async function startPreviewService({
     port: bound,
     log,
     store,
+    room,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
