@@ -64,8 +64,9 @@ test('a failed token request offers to try again, and the retry joins', async ({
   await request.delete('/__preview/faults');
   await retry.click();
   await expectPatientConnected(request);
-  const starts = (await previewLog(request)).filter((e) => e.event === 'video_visit');
-  expect(starts).toHaveLength(1);
+  const starts = async () =>
+    (await previewLog(request)).filter((e) => e.event === 'video_visit').length;
+  await expect.poll(starts).toBe(1);
 });
 
 test('every notice of the call reaches the patient', async ({ page, request }) => {
