@@ -23,6 +23,17 @@ export const SESSION_KEYS = [
   IS_PERSISTED_KEY,
 ] as const;
 
+const isControlCharacter = (code: number): boolean => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+
+/** A text that can go into a header or an address: no line breaks or other control characters. */
+export function isSessionText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  for (let index = 0; index < value.length; index += 1) {
+    if (isControlCharacter(value.charCodeAt(index))) return false;
+  }
+  return true;
+}
+
 export async function setAuthToken(
   tokenType: unknown,
   authToken: unknown,
