@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../navigation/routeNames';
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { PushNotificationsContext } from '../../push/PushNotificationsContext';
 import { getAuthHeaders } from '../../storage/sessionStore';
+import { DROPPED_SENDER_REPORT_INTERVAL_MS } from './droppedSenderReport';
 import { useBridgeMessageHandler } from './useBridgeMessageHandler';
 
 const analytics = jest.mocked(createClient).mock.results[0].value;
@@ -152,6 +153,36 @@ describe('bridge messages from the mobile web app', () => {
     expect(analytics.track.mock.calls.map(([name]: [string]) => name)).toEqual(['login', 'logout']);
   });
 
+  it.each([
+    ['a text', 'banner', 'banner'],
+    ['an object', { toString: 'banner' }, undefined],
+    ['a number', 3, undefined],
+    ['null', null, undefined],
+  ])('passes on a push origin that is %s only as a text', async (_name, pushOrigin, passed) => {
+    await send({ action: '@orvu-ios/notifications_allow', params: { pushOrigin } });
+    expect(push.requestPushPermissions.mock.calls).toEqual([[passed]]);
+  });
+
+  it('reports unrecognised params with every token-like member redacted', async () => {
+    await send({
+      action: '@orvu-ios/auth_sett',
+      params: {
+        tokenType: 'Bearer',
+        authToken: 'secret-1',
+        accountId: '9',
+        nested: { refresh_token: 'secret-2', list: [{ clientSecret: 'secret-3', id: 1 }] },
+        PASSWORD: 'secret-4',
+        userPasswordHint: { any: 'secret-5' },
+      },
+    });
+    expect(reports()).toEqual([
+      'An unrecognized message was sent from the webview: action = @orvu-ios/auth_sett, params = ' +
+        '{"tokenType":"[redacted]","authToken":"[redacted]","accountId":"9",' +
+        '"nested":{"refresh_token":"[redacted]","list":[{"clientSecret":"[redacted]","id":1}]},' +
+        '"PASSWORD":"[redacted]","userPasswordHint":"[redacted]"}',
+    ]);
+  });
+
   it('asks for the position and for a rating', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await send({ action: '@orvu-ios/location_permissions_request' });
@@ -187,6 +218,7 @@ describe('bridge messages from the mobile web app', () => {
 });
 
 describe('messages the app does not act on', () => {
+  let clock = Date.now();
   const signIn = {
     action: '@orvu-ios/auth_set',
     params: {
@@ -208,10 +240,32 @@ describe('messages the app does not act on', () => {
     '',
     undefined,
   ])('drops a message sent from %j without its params', async (sender) => {
+    // A minute after the last row, so that each row's origin may be reported again.
+    jest.spyOn(Date, 'now').mockReturnValue((clock += DROPPED_SENDER_REPORT_INTERVAL_MS));
     await sendFrom(sender, signIn);
     expect(await AsyncStorage.getItem('@auth/tokenType')).toBeNull();
     expect(reports()).toHaveLength(1);
     expect(reports()[0]).not.toContain('planted-token');
+  });
+
+  it('reports a sender that posts in a loop once a minute per origin', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue((clock += 10 * 60_000));
+    const start = clock;
+    const loop = async (sender: string, times: number) => {
+      for (let i = 0; i < times; i += 1) await sendFrom(sender, signIn);
+    };
+    await loop('https://evil.example/a', 20);
+    await loop('https://other.example/b', 3);
+    now.mockReturnValue(start + 59_999);
+    await loop('https://evil.example/c', 3);
+    now.mockReturnValue(start + 60_000);
+    await loop('https://evil.example/d', 3);
+    expect(reports()).toEqual([
+      'Dropped a webview message from https://evil.example',
+      'Dropped a webview message from https://other.example',
+      'Dropped a webview message from https://evil.example',
+    ]);
+    expect(await AsyncStorage.getItem('@auth/tokenType')).toBeNull();
   });
 
   it('accepts the bare origin that Android reports', async () => {

@@ -28,7 +28,8 @@ import {
   OPEN_URL,
   SAFE_AREA_COLOR_SET,
 } from './bridgeActions';
-import { isMobileWebAppSender, senderOriginForReport } from './senderOrigin';
+import { reportDroppedSender } from './droppedSenderReport';
+import { isMobileWebAppSender } from './senderOrigin';
 
 type Handlers = { setBackgroundColor: (color: string) => void };
 
@@ -80,7 +81,7 @@ export function useBridgeMessageHandler(
       try {
         const { data, url } = event.nativeEvent;
         if (!isMobileWebAppSender(url)) {
-          captureMessage(`Dropped a webview message from ${senderOriginForReport(url)}`);
+          reportDroppedSender(url);
           return;
         }
         const message = readMessage(data);
@@ -103,7 +104,9 @@ export function useBridgeMessageHandler(
             requestCameraPermissions(webViewRef).catch(captureException);
             break;
           case NOTIFICATIONS_ALLOW:
-            requestPushPermissions(params.pushOrigin as string | undefined);
+            requestPushPermissions(
+              typeof params.pushOrigin === 'string' ? params.pushOrigin : undefined,
+            );
             break;
           case NOTIFICATIONS_ALLOW_NATIVE:
             requestPushPermissionsNative();
