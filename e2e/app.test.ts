@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addFault, expectLogged, resetPreview, screenshot, storeSession, webView } from './preview';
+import {
+  addFault,
+  expectLogged,
+  previewLog,
+  resetPreview,
+  screenshot,
+  storeSession,
+  webView,
+} from './preview';
 
 const UA_FIELDS =
   /^tavios-platform:(ios|android)-appV:[^-]*-sysV:[^-]*-buildN:[^-]*-devId:[^-]*-devLocale:NA-carrier:.*$/;
@@ -31,17 +39,19 @@ test.describe('without a session', () => {
     }
     await screenshot(page, 'landing-page');
 
-    // The first swipe after a cold start can land before the carousel has measured itself.
+    // The swipe covers most of a slide; while a cold start keeps the page busy, Chromium may
+    // deliver its moves so late that it ends without speed, and the carousel springs back to
+    // the first slide, as it does for a person. That reports nothing; a person swipes again.
     await expect(async () => {
       await swipeLeft(page);
       await expect(page.getByLabel('Page 1 of 4')).toBeHidden({ timeout: 1000 });
     }).toPass();
     await expect(page.getByLabel('Page 2 of 4')).toBeVisible();
-    const event = await expectLogged(
-      request,
-      (e) => e.kind === 'event' && e.event === 'welcome_carousel',
-    );
-    expect(event.properties).toEqual({ action: 'new_slide', currentSlide: 1 });
+    await expectLogged(request, (e) => e.kind === 'event' && e.event === 'welcome_carousel');
+    const slides = (await previewLog(request))
+      .filter((e) => e.kind === 'event' && e.event === 'welcome_carousel')
+      .map((e) => e.properties);
+    expect(slides).toEqual([{ action: 'new_slide', currentSlide: 1 }]);
   });
 
   test('"Get started" opens the mobile web app home with the app\'s user agent', async ({

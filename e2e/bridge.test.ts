@@ -171,6 +171,35 @@ test('raw text that is not JSON changes nothing and the app keeps working', asyn
   expect(await storedSessionType(page)).toBe('"Bearer"');
 });
 
+test('hostile messages are reported once each, without tokens, and change nothing', async ({
+  page,
+  request,
+}) => {
+  const frame = await openBridgePage(page);
+  const raw = [
+    '{"action":{"toString":1},"params":"x"}',
+    '{"action":"@orvu-ios/auth_set","params":{"tokenType":"Bearer\\nX","authToken":"raw-secret-1","accountId":"2","expirationDate":"2030-01-01T00:00:00Z"}}',
+    '{"action":"@orvu-ios/auth_sett","params":{"authToken":"raw-secret-2","nested":{"password":"raw-secret-3"}}}',
+  ];
+  for (const message of raw) {
+    await frame.getByLabel('Raw message').fill(message);
+    await press(page, 'Send raw');
+  }
+  await press(page, 'Tint top strip');
+  await expect(page.getByTestId('top-strip')).toHaveCSS('background-color', 'rgb(0, 98, 115)');
+
+  await expectLogged(request, (e) => e.kind === 'report' && !!e.message?.includes('auth_sett'));
+  const reports = (await previewLog(request)).filter((e) => e.kind === 'report');
+  expect(reports.map((e) => e.message)).toEqual([
+    'A message whose params are not an object was sent from the webview: action = {"toString":1}',
+    'The webview sent a session that was not stored; wrong values: tokenType',
+    'An unrecognized message was sent from the webview: action = @orvu-ios/auth_sett, params = ' +
+      '{"authToken":"[redacted]","nested":{"password":"[redacted]"}}',
+  ]);
+  expect(JSON.stringify(reports)).not.toContain('raw-secret');
+  expect(await page.evaluate(() => localStorage.getItem('@auth/accountId'))).toBe('"1001"');
+});
+
 test('the page opens the landing page, and links and taps reopen the web app', async ({ page }) => {
   await openBridgePage(page);
   await press(page, 'Landing page');

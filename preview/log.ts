@@ -79,12 +79,31 @@ export function redactSecrets(value: unknown): unknown {
   );
 }
 
+// Report texts often carry JSON (a bridge message's params, an API reply): a member whose name
+// holds "token" loses its value there too, a text or a bare literal alike.
+const TOKEN_MEMBER_IN_TEXT = /("[^"]*token[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
+const redactTokensInText = (text: string | undefined): string | undefined =>
+  text?.replace(TOKEN_MEMBER_IN_TEXT, `$1"${REDACTED}"`);
+
 // The console may end up in a shared terminal or CI output, so request tokens stay in memory
 // only; room entries are stored redacted already.
 function printable(entry: LoggedEntry): unknown {
-  if (entry.kind !== 'request') return entry;
-  const { authorization: _authorization, ...rest } = entry;
-  return { ...rest, body: redactSecrets(rest.body) };
+  if (entry.kind === 'request') {
+    const { authorization: _authorization, ...rest } = entry;
+    return { ...rest, body: redactSecrets(rest.body) };
+  }
+  if (entry.kind === 'report') {
+    return {
+      ...entry,
+      message: redactTokensInText(entry.message),
+      exception: entry.exception && {
+        ...entry.exception,
+        value: redactTokensInText(entry.exception.value),
+      },
+      extra: redactSecrets(entry.extra),
+    };
+  }
+  return entry;
 }
 
 export function createLog({ quiet = false }: { quiet?: boolean } = {}): PreviewLog {

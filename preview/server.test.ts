@@ -182,6 +182,27 @@ describe('log', () => {
     expect(printed).not.toMatch(/secret/);
     expect(log.entries[0]).toMatchObject({ authorization: 'Bearer secret-session' });
   });
+
+  it('prints error reports without token values in their texts or extras', () => {
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    const log = createLog();
+    const params =
+      '{"tokenType":"Bearer","authToken":"secret-a\\"b","n":{"deviceToken":12345678},"id":"1001"}';
+    log.add({
+      kind: 'report',
+      message: `An unrecognized message was sent from the webview: action = x, params = ${params}`,
+      exception: { type: 'Error', value: `Error in API response: {"refresh_token":"secret-r"}` },
+      extra: { env: 'prod', session: { authToken: 'secret-e' } },
+    });
+    const printed = JSON.parse(String(write.mock.calls[0][0]));
+    write.mockRestore();
+
+    expect(JSON.stringify(printed)).not.toMatch(/secret|Bearer|12345678/);
+    expect(printed.message).toContain('"id":"1001"');
+    expect(printed.message).toContain('"authToken":"[redacted]"');
+    expect(printed.extra).toEqual({ env: 'prod', session: { authToken: '[redacted]' } });
+    expect(log.entries[0]).toMatchObject({ extra: { session: { authToken: 'secret-e' } } });
+  });
 });
 
 describe('telemetry sinks', () => {

@@ -1,6 +1,7 @@
 // Native modules are replaced at the library boundary; the app's own modules stay real.
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NativeModules } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-device-info', () =>
@@ -73,10 +74,8 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 
 jest.mock('react-native-restart', () => ({ __esModule: true, default: { restart: jest.fn() } }));
-jest.mock('react-native-exception-handler', () => ({
-  setJSExceptionHandler: jest.fn(),
-  setNativeExceptionHandler: jest.fn(),
-}));
+// The exception handler library runs as it is, over a stand-in of its native module.
+NativeModules.ReactNativeExceptionHandler = { setHandlerforNativeException: jest.fn() };
 
 // The app reads its deployment settings from the manifest's extra; tests get fixed ones.
 jest.mock('expo-constants', () => {

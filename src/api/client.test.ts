@@ -37,6 +37,23 @@ describe('data API client against the stand-in', () => {
     expect(preview.store().accounts.get('1001')?.is_mp_aliased).toBe(true);
   });
 
+  it('sends a content type with the bodies of POST and PATCH only', async () => {
+    const send = jest.spyOn(global, 'fetch');
+    await apiGet(getAccountById('1001'));
+    await apiPost(preview.dapi('/v1/ios-push-subscriptions'), { account_id: '1001' });
+    await apiPatch(getAccountById('1001'), { is_mixpanel_aliased: true });
+    await apiDelete(preview.dapi('/v1/whatever'));
+
+    const PUBLIC = { Authorization: 'Bearer public-token' };
+    const JSON_BODY = { ...PUBLIC, 'Content-Type': 'application/json' };
+    expect(send.mock.calls.map(([, init]) => [init?.method, init?.headers])).toEqual([
+      ['GET', PUBLIC],
+      ['POST', JSON_BODY],
+      ['PATCH', JSON_BODY],
+      ['DELETE', PUBLIC],
+    ]);
+  });
+
   it('keeps an account id inside its path segment', async () => {
     await apiGet(getAccountById('1/../../admin'));
     expect(preview.requests().at(-1)?.path).toBe('/dapi/v1/accounts/1%2F..%2F..%2Fadmin');

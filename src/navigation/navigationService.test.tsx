@@ -77,8 +77,11 @@ describe('navigation service', () => {
     first.unmount();
 
     service.setTopLevelNavigator(null);
+    const consoleError = jest.spyOn(console, 'error');
     expect(() => service.navigate('Website', { targetUrl: '/late' })).not.toThrow();
     await flush();
+    // A dispatch into the unmounted container would log that navigation is not initialised.
+    expect(consoleError).not.toHaveBeenCalled();
 
     renderApp(service);
     await flush();

@@ -51,9 +51,10 @@ describe('key-value store', () => {
 
     await expect(getData('k')).resolves.toBeNull();
     await expect(storeData('k', 1)).resolves.toBeUndefined();
-    await expect(multiStoreData([['k', 1]])).resolves.toBeUndefined();
+    await expect(multiStoreData([['k', 1]])).resolves.toBe(false);
     await expect(removeData('k')).resolves.toBe(false);
     await expect(multiRemoveData(['k'])).resolves.toBe(false);
+    await expect(multiStoreData([['k', 1]])).resolves.toBe(true);
     await expect(removeData('k')).resolves.toBe(true);
     await expect(multiRemoveData(['k'])).resolves.toBe(true);
   });

@@ -29,13 +29,15 @@ export async function storeData(key: string, value: unknown): Promise<void> {
   }
 }
 
+/** True when the pairs were stored; callers that keep keys consistent need to know. */
 export async function multiStoreData(
   pairs: readonly (readonly [string, unknown])[],
-): Promise<void> {
+): Promise<boolean> {
   try {
     await AsyncStorage.multiSet(pairs.map(([key, value]) => [key, toStoredText(value)]));
+    return true;
   } catch {
-    // As for storeData.
+    return false;
   }
 }
 

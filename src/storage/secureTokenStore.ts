@@ -1,61 +1,22 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { fromStoredText, getData, removeData, toStoredText } from './keyValueStore';
-
-// The access token lives in Keychain / Keystore; the web preview has neither, and there the
-// plain key-value store serves.
-export const PLAIN_TOKEN_KEY = '@auth/authToken';
+// The access token lives in Keychain / Keystore. These calls fail as the platform does; the
+// session store decides what a failure means for the session.
 export const SECURE_TOKEN_KEY = 'auth.authToken';
 
-const secureStoreAvailable = async (): Promise<boolean> => {
+/** False in the web preview, which has no secure storage; the plain store serves there. */
+export async function isSecureStoreAvailable(): Promise<boolean> {
   try {
     return await SecureStore.isAvailableAsync();
   } catch {
     return false;
   }
-};
-
-export async function readToken(): Promise<unknown> {
-  if (!(await secureStoreAvailable())) return getData(PLAIN_TOKEN_KEY);
-  try {
-    const secured = await SecureStore.getItemAsync(SECURE_TOKEN_KEY);
-    if (secured !== null) return fromStoredText(secured);
-  } catch {
-    return null;
-  }
-  return migratePlainToken();
 }
 
-// A token written by an older build under the plain key moves to secure storage on first read.
-async function migratePlainToken(): Promise<unknown> {
-  const plain = await getData(PLAIN_TOKEN_KEY);
-  if (plain === null) return null;
-  try {
-    await SecureStore.setItemAsync(SECURE_TOKEN_KEY, toStoredText(plain));
-    await removeData(PLAIN_TOKEN_KEY);
-  } catch {
-    // Leave the plain copy in place so the session survives; the move is retried next read.
-  }
-  return plain;
-}
+export const readSecureToken = (): Promise<string | null> =>
+  SecureStore.getItemAsync(SECURE_TOKEN_KEY);
 
-/** Writes the token to secure storage; false when the plain store has to hold it. */
-export async function writeSecureToken(token: unknown): Promise<boolean> {
-  if (!(await secureStoreAvailable())) return false;
-  try {
-    await SecureStore.setItemAsync(SECURE_TOKEN_KEY, toStoredText(token));
-  } catch {
-    // Writes fail silently, as everywhere in local storage.
-  }
-  return true;
-}
+export const writeSecureToken = (text: string): Promise<void> =>
+  SecureStore.setItemAsync(SECURE_TOKEN_KEY, text);
 
-export async function deleteSecureToken(): Promise<boolean> {
-  if (!(await secureStoreAvailable())) return true;
-  try {
-    await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export const deleteSecureToken = (): Promise<void> => SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);

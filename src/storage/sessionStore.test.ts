@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -97,5 +98,159 @@ describe('session store', () => {
   ])('judges %s', async (_name, expiry, expected) => {
     if (expiry) await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(expiry()));
     expect(await isSessionExpired()).toBe(expected);
+  });
+});
+
+describe('session store under storage faults', () => {
+  const plainStorage = () =>
+    (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: object }).__INTERNAL_MOCK_STORAGE__;
+  const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  const expiry = '2030-01-01T00:00:00.000Z';
+  const PUBLIC = { Authorization: 'Bearer public-token' };
+
+  const faults = {
+    none: [],
+    'secure write': [SecureStore.setItemAsync],
+    'secure read': [SecureStore.getItemAsync],
+    'secure delete': [SecureStore.deleteItemAsync],
+    'key-value store': [
+      AsyncStorage.getItem,
+      AsyncStorage.multiGet,
+      AsyncStorage.multiSet,
+      AsyncStorage.multiRemove,
+    ],
+  };
+  // Every store call that a test breaks or wraps is put right again after it, also when an
+  // assertion fails half-way.
+  const storeCalls = [...new Set(Object.values(faults).flat())].map((call) =>
+    jest.mocked(call as (...args: unknown[]) => Promise<unknown>),
+  );
+  const originals = storeCalls.map((mock) => mock.getMockImplementation());
+  const repair = () =>
+    storeCalls.forEach((mock, index) => mock.mockImplementation(originals[index]));
+  afterEach(repair);
+  const breakCalls = (calls: readonly unknown[]) => {
+    for (const call of calls) {
+      jest.mocked(call as () => Promise<unknown>).mockRejectedValue(new Error('fault'));
+    }
+  };
+
+  // A signed-in device: its token in secure storage, the other four keys in plain storage.
+  const previousSession = {
+    '@auth/tokenType': '"Bearer"',
+    '@auth/accountId': '"1"',
+    '@auth/expirationDate': JSON.stringify(expiry),
+    '@auth/isPersisted': 'true',
+  };
+  const newSession = {
+    '@auth/tokenType': '"Bearer"',
+    '@auth/accountId': '"2"',
+    '@auth/expirationDate': JSON.stringify(expiry),
+    '@auth/isPersisted': 'false',
+  };
+
+  const operations = {
+    'sign in': () => setAuthToken('Bearer', 'new-token', '2', expiry, false),
+    read: () => getAuthHeaders(),
+    'sign out': () => clearAuthToken(),
+  };
+
+  // The call's result ("resolves" for a sign-in that stores), what both stores hold once the
+  // fault is gone, and the header that the next request then carries.
+  it.each([
+    ['sign in', 'none', 'resolves', newSession, '"new-token"', 'Bearer new-token'],
+    ['sign in', 'secure write', 'rejects', {}, null, PUBLIC],
+    ['sign in', 'secure delete', 'resolves', newSession, '"new-token"', 'Bearer new-token'],
+    ['sign in', 'key-value store', 'rejects', previousSession, null, PUBLIC],
+    [
+      'read',
+      'none',
+      { Authorization: 'Bearer secure-token' },
+      previousSession,
+      '"secure-token"',
+      'Bearer secure-token',
+    ],
+    ['read', 'secure read', PUBLIC, previousSession, '"secure-token"', 'Bearer secure-token'],
+    ['read', 'key-value store', PUBLIC, previousSession, '"secure-token"', 'Bearer secure-token'],
+    ['sign out', 'none', true, {}, null, PUBLIC],
+    ['sign out', 'secure delete', false, {}, '"secure-token"', PUBLIC],
+    ['sign out', 'key-value store', false, previousSession, null, PUBLIC],
+  ] as const)(
+    '%s with a failing %s',
+    async (operation, failing, result, plainAfter, secureAfter, headerAfter) => {
+      Object.assign(plainStorage(), previousSession);
+      secureItems.set('auth.authToken', '"secure-token"');
+      breakCalls(faults[failing]);
+
+      const outcome = await operations[operation]().then(
+        (value) => value ?? 'resolves',
+        () => 'rejects',
+      );
+      repair();
+
+      expect(outcome).toEqual(result);
+      expect(plainStorage()).toEqual(plainAfter);
+      expect(secureItems.get('auth.authToken') ?? null).toBe(secureAfter);
+      expect(await getAuthHeaders()).toEqual(
+        typeof headerAfter === 'string' ? { Authorization: headerAfter } : headerAfter,
+      );
+    },
+  );
+
+  it.each(['sign in', 'read'] as const)(
+    'leaves no plain copy of an older build after a %s',
+    async (operation) => {
+      Object.assign(plainStorage(), previousSession, { '@auth/authToken': '"older-build-token"' });
+      secureItems.set('auth.authToken', '"secure-token"');
+      await operations[operation]();
+      expect(plainStorage()).not.toHaveProperty(['@auth/authToken']);
+      expect(secureItems.get('auth.authToken')).not.toBe('"older-build-token"');
+    },
+  );
+
+  it('drops and reports a session whose older plain token cannot be moved to secure storage', async () => {
+    Object.assign(plainStorage(), previousSession, { '@auth/authToken': '"older-build-token"' });
+    breakCalls(faults['secure write']);
+    expect(await getAuthHeaders()).toEqual(PUBLIC);
+    repair();
+    expect(plainStorage()).toEqual({});
+    expect(secureItems.size).toBe(0);
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+  });
+
+  it('never lets a reader find a token type without its token, while signing in or out', async () => {
+    const typeStoredWhileTokenChanges: unknown[] = [];
+    const note = () => {
+      typeStoredWhileTokenChanges.push(
+        (plainStorage() as Record<string, string>)['@auth/tokenType'] ?? null,
+      );
+    };
+    const secureSet = jest.mocked(SecureStore.setItemAsync).getMockImplementation()!;
+    const secureDelete = jest.mocked(SecureStore.deleteItemAsync).getMockImplementation()!;
+    jest.mocked(SecureStore.setItemAsync).mockImplementation(async (...args) => {
+      note();
+      return secureSet(...args);
+    });
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementation(async (...args) => {
+      note();
+      return secureDelete(...args);
+    });
+
+    await setAuthToken('Bearer', 'new-token', '2', expiry, false);
+    await clearAuthToken();
+    expect(typeStoredWhileTokenChanges).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a token type without a token', '"Bearer"', undefined],
+    ['an empty token', '"Bearer"', '""'],
+    ['a token that is a number', '"Bearer"', '5'],
+    ['a token type that is an object', '{"toString":1}', '"t"'],
+    ['a token type holding a line break', '"Bearer\\nX-Injected: 1"', '"t"'],
+    ['a token holding a line break', '"Bearer"', '"t\\r\\nX-Injected: 1"'],
+  ])('sends the public token for %s', async (_name, tokenType, token) => {
+    Object.assign(plainStorage(), { '@auth/tokenType': tokenType });
+    if (token !== undefined) secureItems.set('auth.authToken', token);
+    expect(await getAuthHeaders()).toEqual(PUBLIC);
   });
 });

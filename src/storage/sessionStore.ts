@@ -1,15 +1,24 @@
 import { getAppConfig } from '../config';
+import { captureException } from '../telemetry/errorReporting';
 import { isInThePast } from './dates';
-import { getData, multiRemoveData, multiStoreData } from './keyValueStore';
 import {
-  PLAIN_TOKEN_KEY,
+  fromStoredText,
+  getData,
+  multiRemoveData,
+  multiStoreData,
+  removeData,
+  toStoredText,
+} from './keyValueStore';
+import {
   deleteSecureToken,
-  readToken,
+  isSecureStoreAvailable,
+  readSecureToken,
   writeSecureToken,
 } from './secureTokenStore';
 
 export const TOKEN_TYPE_KEY = '@auth/tokenType';
-export const AUTH_TOKEN_KEY = PLAIN_TOKEN_KEY;
+/** Where older builds kept the token, and where the preview keeps it. */
+export const AUTH_TOKEN_KEY = '@auth/authToken';
 export const ACCOUNT_ID_KEY = '@auth/accountId';
 export const EXPIRATION_DATE_KEY = '@auth/expirationDate';
 export const IS_PERSISTED_KEY = '@auth/isPersisted';
@@ -23,6 +32,28 @@ export const SESSION_KEYS = [
   IS_PERSISTED_KEY,
 ] as const;
 
+const isControlCharacter = (code: number): boolean => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+
+/** A text that can go into a header or an address: no line breaks or other control characters. */
+export function isSessionText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  for (let index = 0; index < value.length; index += 1) {
+    if (isControlCharacter(value.charCodeAt(index))) return false;
+  }
+  return true;
+}
+
+// A copy under the plain key is removed whenever one is found, so that a token which an older
+// build left there does not outlive the next sign-in or read.
+async function removePlainToken(): Promise<void> {
+  if ((await getData(AUTH_TOKEN_KEY)) !== null) await removeData(AUTH_TOKEN_KEY);
+}
+
+/**
+ * Stores the session: the token in secure storage, then the other four keys, so a reader never
+ * finds a token type without its token. Rejects, with nothing of the session left stored, when
+ * either store fails.
+ */
 export async function setAuthToken(
   tokenType: unknown,
   authToken: unknown,
@@ -30,9 +61,6 @@ export async function setAuthToken(
   expirationDate: unknown,
   isPersisted: unknown,
 ): Promise<void> {
-  // The token is secured before the token type is written, so a reader never finds a
-  // token type without its token.
-  const secured = await writeSecureToken(authToken);
   const pairs: [string, unknown][] = [
     [TOKEN_TYPE_KEY, tokenType],
     [AUTH_TOKEN_KEY, authToken],
@@ -40,27 +68,81 @@ export async function setAuthToken(
     [EXPIRATION_DATE_KEY, expirationDate],
     [IS_PERSISTED_KEY, isPersisted],
   ];
-  await multiStoreData(secured ? pairs.filter(([key]) => key !== AUTH_TOKEN_KEY) : pairs);
+  if (!(await isSecureStoreAvailable())) {
+    if (!(await multiStoreData(pairs))) throw new Error('The session could not be stored');
+    return;
+  }
+  try {
+    await writeSecureToken(toStoredText(authToken));
+  } catch (error) {
+    await clearAuthToken();
+    throw error;
+  }
+  const stored = await multiStoreData(pairs.filter(([key]) => key !== AUTH_TOKEN_KEY));
+  await removePlainToken();
+  if (!stored) {
+    await clearAuthToken();
+    throw new Error('The session could not be stored');
+  }
 }
 
 export const getTokenType = (): Promise<unknown> => getData(TOKEN_TYPE_KEY);
-export const getAuthToken = (): Promise<unknown> => readToken();
 export const getAccountId = (): Promise<unknown> => getData(ACCOUNT_ID_KEY);
 export const getExpirationDate = (): Promise<unknown> => getData(EXPIRATION_DATE_KEY);
 
-export async function clearAuthToken(): Promise<boolean> {
-  const secureCleared = await deleteSecureToken();
-  const plainCleared = await multiRemoveData(SESSION_KEYS);
-  return secureCleared && plainCleared;
+export async function getAuthToken(): Promise<unknown> {
+  if (!(await isSecureStoreAvailable())) return getData(AUTH_TOKEN_KEY);
+  let secured: string | null;
+  try {
+    secured = await readSecureToken();
+  } catch {
+    // Whether a secure copy exists is unknown; a plain copy is not kept either way.
+    await removePlainToken();
+    return null;
+  }
+  if (secured === null) return moveOlderBuildsToken();
+  await removePlainToken();
+  return fromStoredText(secured);
 }
 
+// A token that an older build kept under the plain key moves to secure storage on first read.
+// When it cannot, the session is dropped whole rather than kept in the clear.
+async function moveOlderBuildsToken(): Promise<unknown> {
+  const plain = await getData(AUTH_TOKEN_KEY);
+  if (plain === null) return null;
+  try {
+    await writeSecureToken(toStoredText(plain));
+  } catch (error) {
+    await clearAuthToken();
+    captureException(error);
+    return null;
+  }
+  await removeData(AUTH_TOKEN_KEY);
+  return plain;
+}
+
+/** Removes the token type with the other plain keys first, then the secure token. */
+export async function clearAuthToken(): Promise<boolean> {
+  const plainCleared = await multiRemoveData(SESSION_KEYS);
+  if (!(await isSecureStoreAvailable())) return plainCleared;
+  try {
+    await deleteSecureToken();
+    return plainCleared;
+  } catch {
+    return false;
+  }
+}
+
+const isPresentText = (value: unknown): value is string => isSessionText(value) && value !== '';
+
+/** A stored token type without a usable token counts as no session: the public token goes. */
 export async function getAuthHeaders(): Promise<Record<string, string>> {
   const tokenType = await getTokenType();
-  if (tokenType === null || tokenType === undefined || tokenType === '') {
-    return { Authorization: `Bearer ${getAppConfig().dapiPublicToken}` };
+  if (isPresentText(tokenType)) {
+    const token = await getAuthToken();
+    if (isPresentText(token)) return { Authorization: `${tokenType} ${token}` };
   }
-  const token = await getAuthToken();
-  return { Authorization: `${String(tokenType)} ${String(token)}` };
+  return { Authorization: `Bearer ${getAppConfig().dapiPublicToken}` };
 }
 
 export async function isSessionExpired(): Promise<boolean> {

@@ -127,6 +127,24 @@ describe('WelcomeCarousel', () => {
     expect(track).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the first slide, right after the start', [], 0, [0.5, 0.86, 0.2, 0]],
+    ['a later slide', [2], 2, [2.5, 2.9, 2.3, 2]],
+  ])(
+    'reports nothing when a swipe from %s springs back, and brings the dots back',
+    (_name, earlier, start, positions) => {
+      renderLandingPage();
+      earlier.forEach((index) => act(() => carousel().onSnapToItem(index)));
+      track.mockClear();
+
+      positions.forEach((position) => act(() => carousel().onProgressChange(position)));
+      act(() => carousel().onSnapToItem(start));
+
+      expect(activeDot()).toBe(start);
+      expect(track).not.toHaveBeenCalled();
+    },
+  );
+
   it('lets the snap correct a page the early move carried past the end', () => {
     renderLandingPage();
     act(() => carousel().onSnapToItem(3));

@@ -1,4 +1,4 @@
-import { Children, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Children, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -21,8 +21,14 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   const { width } = useWindowDimensions();
   const [curPage, setCurPage] = useState(0);
 
+  const settledSlide = useRef(0);
+
+  // A swipe that falls short springs back and settles again on the slide it started from: the
+  // dots return there, but no slide was reached.
   const onSnapToItem = useCallback((index: number) => {
     setCurPage(index);
+    if (index === settledSlide.current) return;
+    settledSlide.current = index;
     trackEvent(WELCOME_CAROUSEL, { action: WELCOME_CAROUSEL_NEW_SLIDE, currentSlide: index });
   }, []);
 

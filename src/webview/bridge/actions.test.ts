@@ -3,6 +3,7 @@ import Geolocation from '@react-native-community/geolocation';
 import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
 import { Camera } from 'expo-camera';
+import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, StatusBar } from 'react-native';
 
@@ -183,6 +184,19 @@ describe('session actions', () => {
     expect(Sentry.captureException).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'offline' }),
     );
+  });
+
+  it('stores nothing and reports once when secure storage refuses the token', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const requestPushPermissions = jest.fn();
+    authSet(session, requestPushPermissions);
+    await settle();
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+    expect(analytics.track).not.toHaveBeenCalled();
+    expect(analytics.identify).not.toHaveBeenCalled();
+    expect(requestPushPermissions).not.toHaveBeenCalled();
   });
 
   it('clears the session, then sends logout', async () => {

@@ -14,9 +14,10 @@ import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar'
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
 import { identify, trackEvent } from '../../telemetry/analytics';
-import { captureException } from '../../telemetry/errorReporting';
+import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
 import { LOCATION_PERMISSIONS_FAIL, LOCATION_PERMISSIONS_SUCCESS } from './bridgeActions';
+import { wrongSessionMembers } from './sessionParams';
 
 export { showRatingPrePromptFlow } from '../rating/ratingPrompt';
 
@@ -85,6 +86,13 @@ export function requestLocationPermissions(webViewRef: WebViewRef | null | undef
 }
 
 export function authSet(params: BridgeParams, requestPushPermissions: (origin?: string) => void) {
+  const wrong = wrongSessionMembers(params);
+  if (wrong.length > 0) {
+    captureMessage(
+      `The webview sent a session that was not stored; wrong values: ${wrong.join(', ')}`,
+    );
+    return;
+  }
   const run = async () => {
     const { tokenType, authToken, accountId, expirationDate, isPersisted } = params;
     await setAuthToken(tokenType, authToken, accountId, expirationDate, isPersisted);

@@ -12,6 +12,8 @@ import { setTopLevelNavigator } from '../../navigation/navigationService';
 import type { RootStackParamList } from '../../navigation/routeNames';
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { PushNotificationsContext } from '../../push/PushNotificationsContext';
+import { getAuthHeaders } from '../../storage/sessionStore';
+import { DROPPED_SENDER_REPORT_INTERVAL_MS } from './droppedSenderReport';
 import { useBridgeMessageHandler } from './useBridgeMessageHandler';
 
 const analytics = jest.mocked(createClient).mock.results[0].value;
@@ -151,6 +153,36 @@ describe('bridge messages from the mobile web app', () => {
     expect(analytics.track.mock.calls.map(([name]: [string]) => name)).toEqual(['login', 'logout']);
   });
 
+  it.each([
+    ['a text', 'banner', 'banner'],
+    ['an object', { toString: 'banner' }, undefined],
+    ['a number', 3, undefined],
+    ['null', null, undefined],
+  ])('passes on a push origin that is %s only as a text', async (_name, pushOrigin, passed) => {
+    await send({ action: '@orvu-ios/notifications_allow', params: { pushOrigin } });
+    expect(push.requestPushPermissions.mock.calls).toEqual([[passed]]);
+  });
+
+  it('reports unrecognised params with every token-like member redacted', async () => {
+    await send({
+      action: '@orvu-ios/auth_sett',
+      params: {
+        tokenType: 'Bearer',
+        authToken: 'secret-1',
+        accountId: '9',
+        nested: { refresh_token: 'secret-2', list: [{ clientSecret: 'secret-3', id: 1 }] },
+        PASSWORD: 'secret-4',
+        userPasswordHint: { any: 'secret-5' },
+      },
+    });
+    expect(reports()).toEqual([
+      'An unrecognized message was sent from the webview: action = @orvu-ios/auth_sett, params = ' +
+        '{"tokenType":"[redacted]","authToken":"[redacted]","accountId":"9",' +
+        '"nested":{"refresh_token":"[redacted]","list":[{"clientSecret":"[redacted]","id":1}]},' +
+        '"PASSWORD":"[redacted]","userPasswordHint":"[redacted]"}',
+    ]);
+  });
+
   it('asks for the position and for a rating', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await send({ action: '@orvu-ios/location_permissions_request' });
@@ -186,6 +218,7 @@ describe('bridge messages from the mobile web app', () => {
 });
 
 describe('messages the app does not act on', () => {
+  let clock = Date.now();
   const signIn = {
     action: '@orvu-ios/auth_set',
     params: {
@@ -207,10 +240,32 @@ describe('messages the app does not act on', () => {
     '',
     undefined,
   ])('drops a message sent from %j without its params', async (sender) => {
+    // A minute after the last row, so that each row's origin may be reported again.
+    jest.spyOn(Date, 'now').mockReturnValue((clock += DROPPED_SENDER_REPORT_INTERVAL_MS));
     await sendFrom(sender, signIn);
     expect(await AsyncStorage.getItem('@auth/tokenType')).toBeNull();
     expect(reports()).toHaveLength(1);
     expect(reports()[0]).not.toContain('planted-token');
+  });
+
+  it('reports a sender that posts in a loop once a minute per origin', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue((clock += 10 * 60_000));
+    const start = clock;
+    const loop = async (sender: string, times: number) => {
+      for (let i = 0; i < times; i += 1) await sendFrom(sender, signIn);
+    };
+    await loop('https://evil.example/a', 20);
+    await loop('https://other.example/b', 3);
+    now.mockReturnValue(start + 59_999);
+    await loop('https://evil.example/c', 3);
+    now.mockReturnValue(start + 60_000);
+    await loop('https://evil.example/d', 3);
+    expect(reports()).toEqual([
+      'Dropped a webview message from https://evil.example',
+      'Dropped a webview message from https://other.example',
+      'Dropped a webview message from https://evil.example',
+    ]);
+    expect(await AsyncStorage.getItem('@auth/tokenType')).toBeNull();
   });
 
   it('accepts the bare origin that Android reports', async () => {
@@ -237,5 +292,90 @@ describe('messages the app does not act on', () => {
     expect(await AsyncStorage.getItem('@auth/tokenType')).toBe('"Bearer"');
     expect(currentRoute().name).toBe('Website');
     expect(reports()).toHaveLength(1);
+  });
+});
+
+describe('hostile messages', () => {
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const allReports = () => [
+    ...reports(),
+    ...jest.mocked(Sentry.captureException).mock.calls.map(([error]) => String(error)),
+  ];
+
+  // Reports: the unrecognised and malformed ones say so; a value that an action only ignores
+  // (a screen, colour or link of the wrong type) is dropped silently, as an absent one is.
+  it.each([
+    ['an action whose toString is not callable', '{"action":{"toString":1}}', 1],
+    ['the same with params that are not an object', '{"action":{"toString":1},"params":"x"}', 1],
+    ['an action with neither method', '{"action":{"toString":1,"valueOf":1},"params":[]}', 1],
+    ['params with a toJSON member', '{"action":"@orvu-ios/x","params":{"toJSON":1}}', 1],
+    ['an own __proto__ member', '{"__proto__":{"action":"@orvu-ios/auth_clear"}}', 1],
+    ['a screen that is an object', '{"action":"@orvu-ios/navigate","params":{"screen":{}}}', 0],
+    [
+      'a colour that is an object',
+      '{"action":"@orvu-ios/safe_area_color_set","params":{"color":{}}}',
+      0,
+    ],
+    ['a link that is a number', '{"action":"@orvu-native/open_url","params":{"url":5}}', 0],
+    ['an action nested too deep to describe', `{"action":${deep(20000)},"params":1}`, 1],
+    [
+      'params nested too deep to describe',
+      `{"action":"@orvu-ios/x","params":{"a":${deep(20000)}}}`,
+      1,
+    ],
+    ['data that is not text', 42, 1],
+  ])('survives %s and changes nothing', async (_name, data, reportCount) => {
+    await AsyncStorage.setItem('@auth/tokenType', '"Bearer"');
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await act(async () => {
+      handler.current!({ nativeEvent: { data, url: `${MAPP}/x` } } as WebViewMessageEvent);
+    });
+    expect(allReports()).toHaveLength(reportCount);
+    expect(await AsyncStorage.getItem('@auth/tokenType')).toBe('"Bearer"');
+    expect(currentRoute().name).toBe('Website');
+    expect(setBackgroundColor).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  const session = {
+    tokenType: 'Bearer',
+    authToken: 'planted-token',
+    accountId: '9',
+    expirationDate: '2030-01-01T00:00:00Z',
+    isPersisted: true,
+  };
+
+  it.each([
+    ['a token that is an object', { authToken: { value: 'planted-token' } }, 'authToken'],
+    [
+      'a token type holding a line break',
+      { tokenType: 'Bearer\r\nX-Evil: planted-token' },
+      'tokenType',
+    ],
+    ['a token with a NUL', { authToken: 'planted-token\u0000' }, 'authToken'],
+    ['a token left out', { authToken: undefined }, 'authToken'],
+    ['an account id that is a number', { accountId: 9 }, 'accountId'],
+    ['an expiry that is a list', { expirationDate: ['planted-token'] }, 'expirationDate'],
+    ['a persistence flag that is a text', { isPersisted: 'planted-token' }, 'isPersisted'],
+  ])(
+    'stores no session with %s and reports it without the values',
+    async (_name, change, member) => {
+      await send({ action: '@orvu-ios/auth_set', params: { ...session, ...change } });
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(await getAuthHeaders()).toEqual({ Authorization: 'Bearer public-token' });
+      expect(analytics.track).not.toHaveBeenCalled();
+      expect(reports()).toHaveLength(1);
+      expect(reports()[0]).toContain(member);
+      expect(reports()[0]).not.toContain('planted-token');
+    },
+  );
+
+  it('stores a session whose persistence flag is left out', async () => {
+    jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ json: async () => ({ data: { is_mp_aliased: true } }) } as Response);
+    await send({ action: '@orvu-ios/auth_set', params: { ...session, isPersisted: undefined } });
+    expect(await getAuthHeaders()).toEqual({ Authorization: 'Bearer planted-token' });
+    expect(reports()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useContext, type RefObject } from 'react';
 import type { WebViewHandle, WebViewMessageEvent } from '../../platform/WebView';
 import { PushNotificationsContext } from '../../push/PushNotificationsContext';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
+import { describeForReport } from '../../telemetry/redact';
 import {
   authClear,
   authSet,
@@ -27,7 +28,8 @@ import {
   OPEN_URL,
   SAFE_AREA_COLOR_SET,
 } from './bridgeActions';
-import { isMobileWebAppSender, senderOriginForReport } from './senderOrigin';
+import { reportDroppedSender } from './droppedSenderReport';
+import { isMobileWebAppSender } from './senderOrigin';
 
 type Handlers = { setBackgroundColor: (color: string) => void };
 
@@ -41,9 +43,13 @@ type Message = { action: unknown; params: BridgeParams };
 // Only a JSON object whose params, when given, are an object is a bridge message. The
 // reports never carry the data itself: it may hold a session.
 function readMessage(data: unknown): Message | null {
+  if (typeof data !== 'string') {
+    captureMessage('A message that is not text was sent from the webview');
+    return null;
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(String(data));
+    parsed = JSON.parse(data);
   } catch {
     captureMessage('A message that is not JSON was sent from the webview');
     return null;
@@ -55,7 +61,7 @@ function readMessage(data: unknown): Message | null {
   const { action, params = {} } = parsed;
   if (!isRecord(params)) {
     captureMessage(
-      `A message whose params are not an object was sent from the webview: action = ${String(action)}`,
+      `A message whose params are not an object was sent from the webview: action = ${describeForReport(action)}`,
     );
     return null;
   }
@@ -71,15 +77,16 @@ export function useBridgeMessageHandler(
 
   return useCallback(
     (event: WebViewMessageEvent) => {
-      const { data, url } = event.nativeEvent;
-      if (!isMobileWebAppSender(url)) {
-        captureMessage(`Dropped a webview message from ${senderOriginForReport(url)}`);
-        return;
-      }
-      const message = readMessage(data);
-      if (!message) return;
-      const { action, params } = message;
+      // Whatever a page sends, the app keeps running: every step stays inside this guard.
       try {
+        const { data, url } = event.nativeEvent;
+        if (!isMobileWebAppSender(url)) {
+          reportDroppedSender(url);
+          return;
+        }
+        const message = readMessage(data);
+        if (!message) return;
+        const { action, params } = message;
         switch (action) {
           case NAVIGATE:
             visitScreen(params);
@@ -97,7 +104,9 @@ export function useBridgeMessageHandler(
             requestCameraPermissions(webViewRef).catch(captureException);
             break;
           case NOTIFICATIONS_ALLOW:
-            requestPushPermissions(params.pushOrigin as string | undefined);
+            requestPushPermissions(
+              typeof params.pushOrigin === 'string' ? params.pushOrigin : undefined,
+            );
             break;
           case NOTIFICATIONS_ALLOW_NATIVE:
             requestPushPermissionsNative();
@@ -118,11 +127,10 @@ export function useBridgeMessageHandler(
             break;
           default:
             captureMessage(
-              `An unrecognized message was sent from the webview: action = ${String(action)}, params = ${JSON.stringify(params)}`,
+              `An unrecognized message was sent from the webview: action = ${describeForReport(action)}, params = ${describeForReport(params)}`,
             );
         }
       } catch (error) {
-        // Whatever a page sends, the app keeps running.
         captureException(error);
       }
     },

@@ -1,0 +1,56 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Children, isValidElement, type ComponentType, type ReactElement } from 'react';
+
+import { RouteNames } from '../navigation/routeNames';
+import App from './App';
+
+// Every stack navigator shares one Navigator component, so the app's own can be found by type.
+const { Navigator } = createStackNavigator();
+
+type ScreenProps = { name: string; component: ComponentType; options?: object };
+
+// The route table in its order, with the component each route shows.
+const ROUTE_TABLE: [string, string][] = [
+  [RouteNames.AuthLoading, 'AuthLoadingScreen'],
+  [RouteNames.LandingPage, 'LandingPage'],
+  [RouteNames.Website, 'Website'],
+  [RouteNames.TokBoxVideo, 'VideoVisit'],
+];
+
+async function registeredScreens() {
+  render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const { initialRouteName, screenOptions, children } = screen.UNSAFE_getByType(Navigator).props;
+  const screens = Children.toArray(children)
+    .filter((child): child is ReactElement<ScreenProps> => isValidElement(child))
+    .map(({ props }) => ({
+      name: props.name,
+      component: props.component.name,
+      options: { ...screenOptions, ...props.options },
+    }));
+  return { initialRouteName, screens };
+}
+
+describe('the root navigator', () => {
+  it('registers the routes of the table in its order, starting at the session gate', async () => {
+    const { initialRouteName, screens } = await registeredScreens();
+    expect(initialRouteName).toBe('AuthLoading');
+    // The video visit's screen joins the table's end when it is built; every route before it
+    // is there now.
+    expect(screens.length).toBeGreaterThanOrEqual(3);
+    expect(screens.map(({ name, component }) => [name, component])).toEqual(
+      ROUTE_TABLE.slice(0, screens.length),
+    );
+  });
+
+  it('shows every registered screen without a header and without swipe-back', async () => {
+    const { screens } = await registeredScreens();
+    for (const { name, options } of screens) {
+      expect([name, options]).toEqual([
+        name,
+        expect.objectContaining({ headerShown: false, gestureEnabled: false }),
+      ]);
+    }
+  });
+});
