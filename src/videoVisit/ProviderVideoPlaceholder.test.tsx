@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { LinearGradient, Path, Stop, Svg } from 'react-native-svg';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
-import { opacityAbove } from '../../test/opacity';
+import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { ProviderSilhouette } from './ProviderSilhouette';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { G, LinearGradient, Path, Stop, Svg } from 'react-native-svg';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
-import { opacityAbove } from '../../test/opacity';
+import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { SubscriberActions } from './stores/SubscriberContext';

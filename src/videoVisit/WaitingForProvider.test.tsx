@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
-import { opacityAbove } from '../../test/opacity';
+import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { SubscriberActions } from './stores/SubscriberContext';

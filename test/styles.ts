@@ -9,3 +9,12 @@ export function opacityAbove(node: ReactTestInstance): number {
   }
   throw new Error('no view above sets an opacity');
 }
+
+/** The flattened styles of the native views that hold `node`, nearest first. */
+export function stylesAround(node: ReactTestInstance) {
+  const styles = [];
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string') styles.push(StyleSheet.flatten(at.props.style));
+  }
+  return styles;
+}
