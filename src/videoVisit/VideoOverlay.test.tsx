@@ -142,7 +142,6 @@ describe('VideoOverlay panel', () => {
     renderInCall(<VideoOverlay />);
     const panel = screen.UNSAFE_getByType(GradientView);
     expect(panel.props.colors).toEqual(['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']);
-    expect(panel.props.pointerEvents).toBe('none');
     expect(StyleSheet.flatten(panel.props.style)).toEqual(
       expect.objectContaining({
         position: 'absolute',
@@ -152,6 +151,7 @@ describe('VideoOverlay panel', () => {
         height: 192,
         padding: 32,
         alignItems: 'flex-start',
+        pointerEvents: 'none',
       }),
     );
     expect(screen.UNSAFE_getByType(Wordmark)).toBeTruthy();

@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     alignItems: 'flex-start',
     opacity: 0,
+    // Drawn over the self-view, whose flip button must still take touches on short screens.
+    pointerEvents: 'none',
   },
   name: {
     color: colors.white,
