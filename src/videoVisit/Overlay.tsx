@@ -5,9 +5,9 @@ import { useFade } from '../components/useFade';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 
-export const OVERLAY_FADE_MS = 300;
-export const OVERLAY_MAX_OPACITY = 0.8;
-export const OVERLAY_RADIUS = 8;
+const OVERLAY_FADE_MS = 300;
+const OVERLAY_MAX_OPACITY = 0.8;
+const OVERLAY_RADIUS = 8;
 
 type OverlayProps = { audioEnabled: boolean; videoEnabled: boolean };
 

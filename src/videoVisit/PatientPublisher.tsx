@@ -8,15 +8,15 @@ import { Overlay } from './Overlay';
 import { PublisherActions, usePublisher } from './stores/PublisherContext';
 import { usePublisherEventHandlers } from './useCallEventHandlers';
 
-export const FLIP_MS = 800;
-export const SELF_VIEW_TOP = 30;
-export const SELF_VIEW_RIGHT = 20;
-export const SELF_VIEW_WIDTH = 125;
-export const SELF_VIEW_HEIGHT = 200;
-export const FRAME_RADIUS = 8;
-export const FRAME_BORDER = 2;
-export const FLIP_BUTTON_SIZE = 50;
-export const FLIP_BUTTON_OVERHANG = 15;
+const FLIP_MS = 800;
+const SELF_VIEW_TOP = 30;
+const SELF_VIEW_RIGHT = 20;
+const SELF_VIEW_WIDTH = 125;
+const SELF_VIEW_HEIGHT = 200;
+const FRAME_RADIUS = 8;
+const FRAME_BORDER = 2;
+const FLIP_BUTTON_SIZE = 50;
+const FLIP_BUTTON_OVERHANG = 15;
 
 // Shared by every self-view for as long as the app runs, so flips keep alternating their
 // target across visits; a view whose first target is where it already stands shows no squeeze.

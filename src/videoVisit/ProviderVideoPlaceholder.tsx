@@ -4,8 +4,8 @@ import { colors } from '../theme';
 import { ProviderSilhouette } from './ProviderSilhouette';
 import { useFauxProvider } from './useFauxProvider';
 
-export const PLACEHOLDER_TOP_SPACE = 230;
-export const SILHOUETTE_TOP_SPACE = 24;
+const PLACEHOLDER_TOP_SPACE = 230;
+const SILHOUETTE_TOP_SPACE = 24;
 
 /** Stands in for the provider's picture while they are in the call with their camera off. */
 export function ProviderVideoPlaceholder() {

@@ -3,12 +3,12 @@ import * as Animatable from 'react-native-animatable';
 
 import { colors } from '../theme';
 
-export const DOT_COUNT = 5;
-export const DOT_SIZE = 8;
-export const PULSE_MS = 1800;
-export const PULSE_PAUSE_MS = 2000;
-export const FIRST_PULSE_DELAY_MS = 100;
-export const PULSE_STAGGER_MS = 300;
+const DOT_COUNT = 5;
+const DOT_SIZE = 8;
+const PULSE_MS = 1800;
+const PULSE_PAUSE_MS = 2000;
+const FIRST_PULSE_DELAY_MS = 100;
+const PULSE_STAGGER_MS = 300;
 
 const PULSE: Animatable.CustomAnimation = {
   0: { transform: [{ scale: 1 }] },

@@ -10,9 +10,9 @@ import { useSubscriber } from './stores/SubscriberContext';
 import { useCallSeconds } from './useCallSeconds';
 import { Wordmark } from './Wordmark';
 
-export const OVERLAY_HEIGHT = 192;
-export const OVERLAY_PADDING = 32;
-export const OVERLAY_SHOW_MS = 500;
+const OVERLAY_HEIGHT = 192;
+const OVERLAY_PADDING = 32;
+const OVERLAY_SHOW_MS = 500;
 export const WAITING_FOR_NAME = 'Waiting for your care team...';
 const GRADIENT = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)'] as const;
 

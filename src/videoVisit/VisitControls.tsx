@@ -6,11 +6,11 @@ import { Icon } from './Icon';
 import { ToggleCamera, ToggleMic } from './iconButtons';
 import { PublisherActions, usePublisher } from './stores/PublisherContext';
 
-export const BAR_SHARE = 0.1;
-export const BAR_END_SPACE = 24;
-export const END_CALL_SIZE = 80;
-export const END_CALL_ICON_SIZE = 50;
-export const END_CALL_BORDER = 2;
+const BAR_SHARE = 0.1;
+const BAR_END_SPACE = 24;
+const END_CALL_SIZE = 80;
+const END_CALL_ICON_SIZE = 50;
+const END_CALL_BORDER = 2;
 
 type VisitControlsProps = { handleEndCall: () => void };
 

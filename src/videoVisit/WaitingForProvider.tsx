@@ -6,8 +6,8 @@ import { colors, FontFamily, fontSize, px } from '../theme';
 import { PulsingDots } from './PulsingDots';
 import { useWaitingForProvider } from './useWaitingForProvider';
 
-export const WAITING_ROOM_COLOR = '#006273';
-export const WAITING_ROOM_TOP_SPACE = 230;
+const WAITING_ROOM_COLOR = '#006273';
+const WAITING_ROOM_TOP_SPACE = 230;
 const MS_PER_MINUTE = 60000;
 
 /** Covers the provider's area until the provider joins, counting the minutes waited. */

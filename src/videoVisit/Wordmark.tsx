@@ -7,8 +7,8 @@ import {
   POWERED_BY_PATH,
 } from '../assets/videoVisit/wordmarkPaths';
 
-export const WORDMARK_WIDTH = 108;
-export const WORDMARK_HEIGHT = 16;
+const WORDMARK_WIDTH = 108;
+const WORDMARK_HEIGHT = 16;
 const ACCENT_FILL_ID = 'wordmarkAccentFill';
 
 /** "powered by" and the service's name. */

@@ -3,7 +3,7 @@ import { TouchableOpacity } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 
-export const ICON_BUTTON_SIZE = 40;
+const ICON_BUTTON_SIZE = 40;
 
 type IconButtonProps = {
   isHighlighted?: boolean;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export const CALL_TICK_MS = 1000;
+const CALL_TICK_MS = 1000;
 
 /** Whole seconds since the provider joined; 0 while they are not in the call. */
 export function useCallSeconds(providerInCall: boolean): number {

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { useFade } from '../components/useFade';
 import { useSubscriber } from './stores/SubscriberContext';
 
-export const PLACEHOLDER_FADE_MS = 500;
+const PLACEHOLDER_FADE_MS = 500;
 
 /** The placeholder's opacity and whether it is drawn: only while the provider is in the call. */
 export function useFauxProvider() {

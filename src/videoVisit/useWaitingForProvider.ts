@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { useFade } from '../components/useFade';
 import { useSubscriber } from './stores/SubscriberContext';
 
-export const WAITING_FADE_MS = 500;
+const WAITING_FADE_MS = 500;
 export const WAIT_TICK_MS = 100;
 
 /** The waiting room's opacity, whether it is drawn, and how long the current wait has run. */
