@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { OrvuText } from '../components/OrvuText';
+import { useFade } from '../components/useFade';
+import { colors, fontSize, px } from '../theme';
+import { callTimeText } from './callTime';
+import { useSubscriber } from './stores/SubscriberContext';
+import { useCallSeconds } from './useCallSeconds';
+import { Wordmark } from './Wordmark';
+
+const OVERLAY_HEIGHT = 192;
+const OVERLAY_PADDING = 32;
+const OVERLAY_SHOW_MS = 500;
+export const WAITING_FOR_NAME = 'Waiting for your care team...';
+const GRADIENT = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)'] as const;
+
+const AnimatedGradient = Animated.createAnimatedComponent(LinearGradient);
+
+/** The strip along the bottom of the call: who the provider is and how long they have been in. */
+export function VideoOverlay() {
+  const { providerInCall, providerName } = useSubscriber().subscriberProperties;
+  const callSeconds = useCallSeconds(providerInCall);
+  const nameLine = useMemo(() => providerName ?? WAITING_FOR_NAME, [providerName]);
+
+  // Fades in with the call area, so the name and time are readable over the video.
+  const [opacity] = useState(() => new Animated.Value(0));
+  const { fadeIn } = useFade(opacity, OVERLAY_SHOW_MS);
+  useEffect(() => {
+    fadeIn();
+    return () => opacity.stopAnimation();
+  }, [fadeIn, opacity]);
+
+  return (
+    <AnimatedGradient colors={GRADIENT} pointerEvents="none" style={[styles.panel, { opacity }]}>
+      <OrvuText style={styles.name}>{nameLine}</OrvuText>
+      <OrvuText style={styles.time}>{callTimeText(callSeconds)}</OrvuText>
+      <Wordmark />
+    </AnimatedGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: OVERLAY_HEIGHT,
+    padding: OVERLAY_PADDING,
+    justifyContent: 'flex-start',
+    alignItems: 'flex-start',
+    opacity: 0,
+    // Drawn over the self-view, whose flip button must still take touches on short screens.
+    pointerEvents: 'none',
+  },
+  name: {
+    color: colors.white,
+    fontSize: px(fontSize.extraLarge),
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+    textShadowColor: colors.fadeToBlack,
+    letterSpacing: 0.96,
+    height: 42,
+  },
+  time: {
+    color: colors.white,
+    fontSize: px(fontSize.extraLarge),
+    letterSpacing: 0.82,
+    lineHeight: 30,
+    paddingBottom: 16,
+  },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Svg } from 'react-native-svg';
+
+import { renderInCall } from '../../test/callStores';
+import { stylesAround } from '../../test/styles';
+import { Icon } from './Icon';
+import { ToggleCamera, ToggleMic } from './iconButtons';
+import { PublisherActions } from './stores/PublisherContext';
+import { VisitControls } from './VisitControls';
+
+type Press = 'camera' | 'mic';
+
+const LABELS: Record<Press, RegExp> = {
+  camera: /^Turn camera (off|on)$/,
+  mic: /^(Mute|Unmute) microphone$/,
+};
+const press = (button: Press) =>
+  fireEvent.press(screen.getByRole('button', { name: LABELS[button] }));
+const icons = () => screen.UNSAFE_getAllByType(Icon).map(({ props }) => props.name);
+
+describe('VisitControls', () => {
+  it.each<[Press[], boolean, boolean, string[]]>([
+    [[], true, true, ['CameraOffIcon', 'EndCallIcon', 'MicOffIcon']],
+    [['camera'], false, true, ['CameraOffIconHighlighted', 'EndCallIcon', 'MicOffIcon']],
+    [['camera', 'camera'], true, true, ['CameraOffIcon', 'EndCallIcon', 'MicOffIcon']],
+    [['mic'], true, false, ['CameraOffIcon', 'EndCallIcon', 'MicOffIconHighlighted']],
+    [['mic', 'mic'], true, true, ['CameraOffIcon', 'EndCallIcon', 'MicOffIcon']],
+    [
+      ['mic', 'camera'],
+      false,
+      false,
+      ['CameraOffIconHighlighted', 'EndCallIcon', 'MicOffIconHighlighted'],
+    ],
+  ])('after pressing %j sends video %s and audio %s', (presses, video, audio, drawn) => {
+    const handleEndCall = jest.fn();
+    const { stores } = renderInCall(<VisitControls handleEndCall={handleEndCall} />);
+    presses.forEach(press);
+
+    expect(stores.publisher).toEqual({
+      cameraPosition: 'front',
+      publishVideo: video,
+      publishAudio: audio,
+      name: 'patient',
+    });
+    expect(icons()).toEqual(drawn);
+    expect(handleEndCall).not.toHaveBeenCalled();
+  });
+
+  it('only runs the end-call handler when the end-call button is pressed', () => {
+    const handleEndCall = jest.fn();
+    const { stores } = renderInCall(<VisitControls handleEndCall={handleEndCall} />);
+    const before = stores.publisher;
+
+    fireEvent.press(screen.getByRole('button', { name: 'End call' }));
+    expect(handleEndCall).toHaveBeenCalledTimes(1);
+    expect(stores.publisher).toBe(before);
+  });
+
+  it('keeps its press handlers while the publisher store changes', () => {
+    const { stores } = renderInCall(<VisitControls handleEndCall={jest.fn()} />);
+    const handlers = () => [
+      screen.UNSAFE_getByType(ToggleCamera).props.onPress,
+      screen.UNSAFE_getByType(ToggleMic).props.onPress,
+    ];
+    const first = handlers();
+    act(() => stores.dispatchPublisher({ type: PublisherActions.FlipCamera }));
+    expect(handlers()).toEqual(first);
+    expect(handlers()[0]).toBe(first[0]);
+    expect(handlers()[1]).toBe(first[1]);
+  });
+
+  it('lays the bar out with the end-call disc standing half above it', () => {
+    renderInCall(<VisitControls handleEndCall={jest.fn()} />);
+    const endCall = screen.getByRole('button', { name: 'End call' });
+    const [bar] = stylesAround(endCall);
+
+    expect(bar).toEqual({
+      flex: 0.1,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 24,
+      backgroundColor: '#fff',
+      width: '100%',
+      elevation: 5,
+    });
+    expect(StyleSheet.flatten(endCall.props.style)).toEqual(
+      expect.objectContaining({
+        alignSelf: 'flex-start',
+        top: -40,
+        width: 80,
+        height: 80,
+        borderRadius: 40,
+        backgroundColor: '#E30C79',
+        borderWidth: 2,
+        borderStyle: 'solid',
+        borderColor: '#fff',
+        shadowColor: '#979797',
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.8,
+        elevation: 4,
+      }),
+    );
+    const drawnAt = screen.UNSAFE_getAllByType(Svg).map(({ props }) => [props.width, props.height]);
+    expect(drawnAt).toEqual([
+      [40, 40],
+      [50, 50],
+      [40, 40],
+    ]);
+  });
+});
