@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OTSubscriber } from '../platform/video';
+import { ProviderVideoPlaceholder } from './ProviderVideoPlaceholder';
 import { useProviderEventHandlers } from './useCallEventHandlers';
 import { subscriberStyles, useSubscriberHandlers } from './videoAdapter';
+import { WaitingForProvider } from './WaitingForProvider';
 
 /** The provider's video, with the waiting room and the placeholder laid over it. */
 export function ProviderSubscriber() {
@@ -14,6 +16,8 @@ export function ProviderSubscriber() {
         containerStyle={subscriberStyles.container}
         style={subscriberStyles.stream}
       />
+      <WaitingForProvider />
+      <ProviderVideoPlaceholder />
     </View>
   );
 }

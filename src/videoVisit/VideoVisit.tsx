@@ -8,14 +8,17 @@ import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
 import { alert } from '../platform/alert';
 import { popStatusBarEntry, pushStatusBarEntry } from '../platform/statusBar';
 import { colors } from '../theme';
+import { PatientPublisher } from './PatientPublisher';
 import { ProviderSubscriber } from './ProviderSubscriber';
 import { returnAddress } from './returnAddress';
 import { Session } from './Session';
 import { SessionContextProviders } from './stores/SessionContextProviders';
 import { useSessionProperties } from './useSessionProperties';
+import { VideoOverlay } from './VideoOverlay';
+import { VisitControls } from './VisitControls';
 
-/** The video visit's own colour, shared by the top strip and the waiting room. */
-export const VISIT_TEAL = '#006273';
+// The video visit's own colour; the waiting room wears it too.
+const VISIT_TEAL = '#006273';
 
 type Props = StackScreenProps<RootStackParamList, 'TokboxVideo'>;
 
@@ -67,8 +70,15 @@ export function VideoVisit({ navigation, route }: Props) {
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <SessionContextProviders>
           <Session bookingId={bookingId} sessionId={sessionId} handleEndCall={handleEndCall}>
-            {inCall ? <ProviderSubscriber /> : null}
+            {inCall ? (
+              <>
+                <ProviderSubscriber />
+                <PatientPublisher />
+                <VideoOverlay />
+              </>
+            ) : null}
           </Session>
+          {inCall ? <VisitControls handleEndCall={confirmEndCall} /> : null}
         </SessionContextProviders>
       </SafeAreaView>
     </>
