@@ -24,10 +24,11 @@ test('the bridge page opens a visit that joins the booking session', async ({ pa
       publishVideo: true,
       cameraPosition: 'front',
     });
+  // Analytics reach the log on their own schedule.
+  const start = await expectLogged(request, (e) => e.kind === 'event' && e.event === 'video_visit');
+  expect(start.properties).toMatchObject({ status: 'start' });
   const log = await previewLog(request);
-  expect(log.filter((e) => e.kind === 'event' && e.event === 'video_visit')).toEqual([
-    expect.objectContaining({ properties: expect.objectContaining({ status: 'start' }) }),
-  ]);
+  expect(log.filter((e) => e.event === 'video_visit')).toHaveLength(1);
   const tokenRequest = log.find((e) => e.path === '/dapi/v1/bookings/2001/tokbox_token');
   expect(tokenRequest).toMatchObject({ authorization: 'Bearer stored-session-token' });
   await screenshot(page, 'video-joined');
