@@ -8,10 +8,12 @@ import { ErrorPage } from '../telemetry/ErrorPage';
 import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
+import { useNavigationGuard } from './useNavigationGuard';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';
 
+const EVERY_ADDRESS = ['*'];
 const nothingWhileLoading = () => <></>;
 const errorPage = (errorName: string | undefined) => <ErrorPage error={{ errorName }} />;
 
@@ -23,6 +25,7 @@ export function VerEzidUze() {
   const injectedJavascript = useInjectedJavascript();
   const onMessage = useBridgeMessageHandler(webViewRef, { setBackgroundColor: setTopColor });
   useWebViewBackButton(webViewRef);
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationGuard(webViewRef);
 
   // A page already open gets the new values too; the page runs them 100 ms after receiving them.
   useEffect(() => {
@@ -53,6 +56,10 @@ export function VerEzidUze() {
             javaScriptEnabled
             injectedJavaScript={injectedJavascript}
             onMessage={onMessage}
+            // Every address reaches the guard; the library's own list would open other schemes itself.
+            originWhitelist={EVERY_ADDRESS}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onOpenWindow={onOpenWindow}
             startInLoadingState
             renderLoading={nothingWhileLoading}
             renderError={errorPage}
