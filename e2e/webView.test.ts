@@ -94,3 +94,25 @@ test.describe('the web view keeps to the mobile web app', () => {
     expect((await previewLog(request)).filter((e) => e.kind === 'report')).toEqual([]);
   });
 });
+
+test('a notification tap on the landing page returns to the one web view', async ({ page }) => {
+  await storeSession(page, 3_600_000);
+  await page.goto(`/?deeplink=${encodeURIComponent('/bridge')}`);
+  await webView(page).getByRole('button', { name: 'Landing page', exact: true }).click();
+  await expect(page.getByText('Get started')).toBeVisible();
+
+  await page.evaluate(() => window.previewTapNotification?.({ url: '/visits/7' }));
+  await expect(webView(page).locator('#address')).toHaveText(/\/visits\/7\?cb=/);
+  await expect(page.getByText('Get started')).toHaveCount(0);
+
+  await page.evaluate(() => window.previewOpenUrl?.('https://links.care.example/appointments'));
+  await expect(webView(page).locator('#address')).toHaveText(/\/appointments\?cb=/);
+  await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
+
+  // Back in the page's history is the visit the tap opened, in the same web view.
+  await webView(page)
+    .locator('body')
+    .evaluate(() => history.back());
+  await expect(webView(page).locator('#address')).toHaveText(/\/visits\/7\?cb=/);
+  await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
+});

@@ -23,11 +23,11 @@ function WebsiteStub({ route }: StackScreenProps<RootStackParamList, 'Website'>)
   return <Text>Website at {route.params?.targetUrl}</Text>;
 }
 
-function renderLandingPage() {
+function renderLandingPage(initialRouteName: keyof RootStackParamList = 'LandingPage') {
   eventsBeforeWebsite = undefined;
   render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LandingPage" component={LandingPage} />
         <Stack.Screen name="Website" component={WebsiteStub} />
       </Stack.Navigator>
@@ -89,6 +89,18 @@ describe('LandingPage', () => {
     expect(navigation.getRootState()?.routes.map(({ name }) => name)).toEqual([
       'LandingPage',
       'Website',
+    ]);
+  });
+
+  it('returns to the web view below it on "Get started" instead of stacking another', async () => {
+    renderLandingPage('Website');
+    act(() => navigation.navigate('LandingPage', { referrerUrl: 'https://m.test/visits' }));
+
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByText('Get started'));
+
+    expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+      ['Website', { targetUrl: 'https://m.test/appHome' }],
     ]);
   });
 });
