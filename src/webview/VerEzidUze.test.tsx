@@ -1,17 +1,35 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createClient } from '@segment/analytics-react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import type { RootStackParamList } from '../navigation/routeNames';
+import {
+  PushNotificationsContext,
+  type PushNotificationsContextValue,
+} from '../push/PushNotificationsContext';
 import { Website } from './Website';
 
-// The library's own JavaScript, down to its native view and module.
-jest.unmock('react-native-webview');
+// The library's own JavaScript, down to its native view and module: its iOS component, or its
+// Android one while a test runs as Android (jest resolves the iOS files).
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { Platform: platform } = jest.requireActual('react-native');
+  const ios = jest.requireActual('react-native-webview').WebView;
+  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
+  return {
+    WebView: forwardRef((props: object, ref: unknown) =>
+      createElement(platform.OS === 'android' ? android : ios, { ...props, ref }),
+    ),
+  };
+});
 jest.mock('expo-web-browser', () => ({
   WebBrowserPresentationStyle: { POPOVER: 'popover' },
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -19,17 +37,32 @@ jest.mock('expo-web-browser', () => ({
 
 const Stack = createStackNavigator<RootStackParamList>();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const analytics = jest.mocked(createClient).mock.results[0].value;
 
-async function renderWebsite() {
-  render(
+const pushState = (notificationsEnabled: boolean) =>
+  ({
+    ...(PushNotificationsContext as unknown as { _currentValue: PushNotificationsContextValue })
+      ._currentValue,
+    notificationsEnabled,
+  }) as PushNotificationsContextValue;
+
+const app = (push = pushState(false)): ReactElement => (
+  <PushNotificationsContext.Provider value={push}>
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Website" component={Website} />
+        <Stack.Screen
+          name="Website"
+          component={Website}
+          initialParams={{ targetUrl: '/visits/1' }}
+        />
       </Stack.Navigator>
-    </NavigationContainer>,
-    // Native views are objects, so the library's commands reach the renderer.
-    { createNodeMock: () => ({}) },
-  );
+    </NavigationContainer>
+  </PushNotificationsContext.Provider>
+);
+
+async function renderWebsite() {
+  // Native views are objects, so the library's commands reach the renderer.
+  render(app(), { createNodeMock: () => ({}) });
   await settle();
 }
 
@@ -124,5 +157,110 @@ describe('what the web view loads', () => {
       'window.location.assign("https://m.test/receipts/3");true;',
     );
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
+
+const TITLE = "We're a little under the weather";
+
+function failLoad(nativeEvent: { domain?: string; code: number; description: string }) {
+  act(() =>
+    fireEvent(nativeWebView(), 'onLoadingError', {
+      nativeEvent: { url: 'https://m.test/visits/1', ...nativeEvent },
+      persist: () => undefined,
+      isDefaultPrevented: () => false,
+    }),
+  );
+}
+
+// The nearest native view around an element.
+const hostParent = (node: ReactTestInstance) => {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+};
+
+describe('a page that fails to load', () => {
+  it.each([
+    [
+      'ios',
+      { domain: 'NSURLErrorDomain', code: -1004, description: 'Could not connect' },
+      'NSURLErrorDomain',
+    ],
+    [
+      'android',
+      { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      'net::ERR_CONNECTION_REFUSED',
+    ],
+    ['android', { code: -2, description: '' }, '-2'],
+  ] as const)(
+    'on %s covers the web view with the error page for %j and reports its name',
+    async (os, error, name) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderWebsite();
+
+      failLoad(error);
+
+      expect(screen.getByText(TITLE)).toBeOnTheScreen();
+      const cover = screen.getByTestId('load-error');
+      // Drawn by the library in the web view's own box, beside the native view: it must cover it.
+      expect(hostParent(cover)).toBe(hostParent(nativeWebView()));
+      expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+      });
+      expect(jest.mocked(Sentry.captureMessage).mock.calls).toEqual([[name]]);
+      expect(analytics.track.mock.calls).toEqual([
+        ['error - js exception', { error: JSON.stringify({ errorName: name }) }],
+      ]);
+    },
+  );
+
+  it('reports one failed load once, however often the screen renders again', async () => {
+    await renderWebsite();
+    failLoad({ domain: 'NSURLErrorDomain', code: -1009, description: 'Offline' });
+
+    screen.rerender(app(pushState(true)));
+    screen.rerender(app(pushState(false)));
+    await settle();
+
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(Sentry.captureMessage).toHaveBeenCalledTimes(1);
+    expect(analytics.track).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lost page process', () => {
+  const reload = () => jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+
+  it('on iOS reloads the page in the same view', async () => {
+    const reloaded = reload();
+    await renderWebsite();
+    const view = nativeWebView();
+
+    act(() => fireEvent(view, 'onContentProcessDidTerminate', { nativeEvent: {} }));
+
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(nativeWebView()).toBe(view);
+  });
+
+  it('on Android mounts a fresh view at the address the page had reached', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const reloaded = reload();
+    await renderWebsite();
+    const view = nativeWebView();
+    act(() =>
+      fireEvent(view, 'onLoadingFinish', {
+        nativeEvent: { url: 'https://m.test/visits/2', loading: false },
+      }),
+    );
+
+    act(() => fireEvent(view, 'onRenderProcessGone', { nativeEvent: { didCrash: false } }));
+
+    expect(nativeWebView()).not.toBe(view);
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://m.test/visits/2' });
+    expect(reloaded).not.toHaveBeenCalled();
   });
 });

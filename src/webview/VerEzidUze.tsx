@@ -4,18 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { platformName } from '../platform/platformName';
-import { ErrorPage } from '../telemetry/ErrorPage';
 import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
+import { renderLoadError } from './LoadErrorPage';
 import { useNavigationGuard } from './useNavigationGuard';
+import { useFreshViewAfterProcessLoss } from './useFreshViewAfterProcessLoss';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';
 
 const EVERY_ADDRESS = ['*'];
 const nothingWhileLoading = () => <></>;
-const errorPage = (errorName: string | undefined) => <ErrorPage error={{ errorName }} />;
 
 export function VerEzidUze() {
   const [topColor, setTopColor] = useState<string>(colors.whiteGrey);
@@ -32,8 +32,10 @@ export function VerEzidUze() {
     webViewRef.current?.injectJavaScript(`setTimeout(() => { ${injectedJavascript} }, 100);`);
   }, [injectedJavascript]);
 
-  // A page process lost in the background comes back by reloading, not as a blank view.
+  // A page process lost in the background comes back, not as a blank view: iOS reloads the
+  // page, Android mounts a fresh view.
   const reload = () => webViewRef.current?.reload();
+  const freshView = useFreshViewAfterProcessLoss(uri);
 
   return (
     <>
@@ -45,8 +47,9 @@ export function VerEzidUze() {
           scrollEnabled={platformName() === 'android'}
         >
           <WebView
+            key={freshView.key}
             ref={webViewRef}
-            source={{ uri }}
+            source={{ uri: freshView.source }}
             pullToRefreshEnabled
             androidLayerType="hardware"
             applicationNameForUserAgent={userAgent}
@@ -62,8 +65,9 @@ export function VerEzidUze() {
             onOpenWindow={onOpenWindow}
             startInLoadingState
             renderLoading={nothingWhileLoading}
-            renderError={errorPage}
-            onRenderProcessGone={reload}
+            renderError={renderLoadError}
+            onNavigationStateChange={freshView.onNavigationStateChange}
+            onRenderProcessGone={freshView.onRenderProcessGone}
             onContentProcessDidTerminate={reload}
           />
         </ScrollView>
