@@ -31,6 +31,8 @@ export function BaseButton({
 }: BaseButtonProps) {
   return (
     <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[
         styles.box,
