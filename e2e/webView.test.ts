@@ -47,6 +47,8 @@ test.describe('the web view keeps to the mobile web app', () => {
 
       const browser = await opened;
       await expect.poll(() => browser.url()).toBe(`${otherOrigin(page)}/elsewhere`);
+      // Opened without an opener, the other site cannot move the app's window.
+      expect(await browser.evaluate(() => window.opener)).toBeNull();
       await expect(webView(page).locator('#address')).toHaveCount(0);
       await expect(webView(page).getByRole('heading', { name: 'Links out' }).first()).toBeVisible();
       await browser.close();
@@ -115,4 +117,27 @@ test('a notification tap on the landing page returns to the one web view', async
     .evaluate(() => history.back());
   await expect(webView(page).locator('#address')).toHaveText(/\/visits\/7\?cb=/);
   await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
+});
+
+test.describe('the preview is as safe as a phone', () => {
+  for (const address of ['java\tscript:document.title="taken"', '/account/people']) {
+    test(`the page cannot open ${JSON.stringify(address)} with the app's origin`, async ({
+      page,
+      request,
+    }) => {
+      await openLinksPage(page);
+      const title = await page.title();
+      await webView(page)
+        .locator('body')
+        .evaluate(
+          (_, url) =>
+            (window as unknown as { openNativeUrl(url: string): void }).openNativeUrl(url),
+          address,
+        );
+
+      await expectLogged(request, (e) => e.kind === 'report');
+      expect(page.context().pages()).toHaveLength(1);
+      expect(await page.title()).toBe(title);
+    });
+  }
 });
