@@ -67,7 +67,9 @@ test.describe('without a session', () => {
     expect(address.searchParams.get('utm_source')).toBe('ios_app');
     expect(address.searchParams.get('utm_medium')).toBe('ios_app');
     await expect(webView(page).locator('#user-agent')).toHaveText(UA_FIELDS);
-    await expect(webView(page).locator('#user-agent')).toHaveText(/^tavios-platform:ios-/);
+    await expect(webView(page).locator('#user-agent')).toHaveText(
+      /^tavios-platform:ios-appV:1\.0\.0-/,
+    );
     await expectLogged(
       request,
       (e) =>
