@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => resetPreview(request));
 async function openLinksPage(page: Page) {
   await storeSession(page, 3_600_000);
   await page.goto(`/?deeplink=${encodeURIComponent('/links')}`);
-  await expect(webView(page).getByRole('heading', { name: 'Links out' }).first()).toBeVisible();
+  await expect(webView(page).getByRole('heading', { name: 'Links out' })).toBeVisible();
   return webView(page);
 }
 
@@ -50,7 +50,7 @@ test.describe('the web view keeps to the mobile web app', () => {
       // Opened without an opener, the other site cannot move the app's window.
       expect(await browser.evaluate(() => window.opener)).toBeNull();
       await expect(webView(page).locator('#address')).toHaveCount(0);
-      await expect(webView(page).getByRole('heading', { name: 'Links out' }).first()).toBeVisible();
+      await expect(webView(page).getByRole('heading', { name: 'Links out' })).toBeVisible();
       await browser.close();
     });
   }
@@ -61,7 +61,7 @@ test.describe('the web view keeps to the mobile web app', () => {
     await webView(page).getByRole('link', { name: 'Another site by a redirect' }).click();
     await expectLogged(request, (e) => e.kind === 'request' && e.path === '/hostile');
 
-    await expect(webView(page).getByRole('heading', { name: 'Links out' }).first()).toBeVisible();
+    await expect(webView(page).getByRole('heading', { name: 'Links out' })).toBeVisible();
     await expect(webView(page).locator('#hostile')).toHaveCount(0);
     expect(page.url()).toBe(appAddress);
     await expect(page.getByText('Get started')).toHaveCount(0);
@@ -91,7 +91,7 @@ test.describe('the web view keeps to the mobile web app', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toEqual(['tel:+15555550100']);
-    await expect(webView(page).getByRole('heading', { name: 'Links out' }).first()).toBeVisible();
+    await expect(webView(page).getByRole('heading', { name: 'Links out' })).toBeVisible();
     await screenshot(page, 'links-out');
     expect((await previewLog(request)).filter((e) => e.kind === 'report')).toEqual([]);
   });

@@ -76,7 +76,6 @@ function otherOrigin(req: Request): string {
 function linksPage(other: string): string {
   const away = escapeHtml(`${other}/elsewhere`);
   return `
-<h2>Links out</h2>
 <nav>
 <a id="other-site" href="${away}">Another site</a>
 <a href="${away}" target="_blank">Another site in a new window</a>
