@@ -67,7 +67,9 @@ test.describe('without a session', () => {
     expect(address.searchParams.get('utm_source')).toBe('ios_app');
     expect(address.searchParams.get('utm_medium')).toBe('ios_app');
     await expect(webView(page).locator('#user-agent')).toHaveText(UA_FIELDS);
-    await expect(webView(page).locator('#user-agent')).toHaveText(/^tavios-platform:ios-/);
+    await expect(webView(page).locator('#user-agent')).toHaveText(
+      /^tavios-platform:ios-appV:1\.0\.0-/,
+    );
     await expectLogged(
       request,
       (e) =>
@@ -127,6 +129,15 @@ test('a page that fails to load shows the error page and reports it', async ({ p
   await expect(page.getByText('Still not working?')).toBeVisible();
   await expectLogged(request, (e) => e.kind === 'event' && e.event === 'error - js exception');
   await screenshot(page, 'error-page');
+  // One failed load, one report, however often the screen draws again meanwhile: a link to the
+  // same page draws it again without loading anything.
+  await page.evaluate(() => window.previewOpenUrl?.(`${location.origin}/appHome`));
+  await page.waitForTimeout(1500);
+  const log = await previewLog(request);
+  expect(log.filter((e) => e.kind === 'event' && e.event === 'error - js exception')).toHaveLength(
+    1,
+  );
+  expect(log.filter((e) => e.kind === 'report')).toHaveLength(1);
 });
 
 test('?platform=android gives the Android user agent and codes', async ({ page }) => {

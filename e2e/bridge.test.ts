@@ -49,6 +49,7 @@ test('signing in stores the session, identifies the account and sends login', as
   expect(state.accounts['1001'].is_mp_aliased).toBe(true);
   const identify = (await previewLog(request)).find((e) => e.type === 'identify')!;
   expect(JSON.stringify(identify)).not.toContain('preview-session-token');
+  expect(identify.traits).toMatchObject({ appVersion: '1.0.0' });
 
   // A fresh start now goes straight to the web view.
   await page.goto('/');
@@ -115,11 +116,14 @@ test('location and camera answers reach the page', async ({ page, context }) => 
   await screenshot(page, 'bridge-page');
 });
 
-test('a refused location gives the fail answer', async ({ page }) => {
+test('a refused location gives the fail answer with the code and message', async ({ page }) => {
   await openBridgePage(page);
   await press(page, 'Location');
   await expect(answers(page).last()).toContainText(
     '"action":"@orvu-ios/location_permissions_fail"',
+  );
+  await expect(answers(page).last()).toContainText(
+    /"params":\{"error":\{"code":1,"message":"[^"]+","PERMISSION_DENIED":1,/,
   );
 });
 

@@ -13,6 +13,7 @@ export type LogEntry = {
   event?: string;
   name?: string;
   properties?: Record<string, unknown>;
+  traits?: Record<string, unknown>;
   message?: string;
   exception?: { type?: string; value?: string };
 };

@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import { Router, type Request } from 'express';
 
 import { BRIDGE_PAGE_BODY } from './bridgePage';
 import { searchParams } from './rawUrl';
@@ -62,7 +62,51 @@ const LINKS = [
   ['/appointments', 'Appointments'],
   ['/account?tab=profile', 'Account profile'],
   ['/bridge', 'Bridge'],
+  ['/links', 'Links out'],
 ];
+
+// The same service under its other local name is another origin, as another site would be.
+function otherOrigin(req: Request): string {
+  const [name, port] = (req.get('Host') ?? '').split(':');
+  const other = name === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return `${req.protocol}://${other}${port ? `:${port}` : ''}`;
+}
+
+// Every way a page sends someone away that the app's web view must catch.
+function linksPage(other: string): string {
+  const away = escapeHtml(`${other}/elsewhere`);
+  return `
+<nav>
+<a id="other-site" href="${away}">Another site</a>
+<a href="${away}" target="_blank">Another site in a new window</a>
+<a href="/appointments" target="_blank">Appointments in a new window</a>
+<a href="/leave">Another site by a redirect</a>
+<a href="tel:+15555550100">Call the clinic</a>
+</nav>
+<div class="calls">
+<button type="button" id="open-other">Open another site</button>
+<button type="button" id="script-other">Go to another site by script</button>
+</div>
+${OTHER_PAGES}
+<script>
+  const away = document.getElementById('other-site').href;
+  document.getElementById('open-other').addEventListener('click', () => window.open(away));
+  document.getElementById('script-other').addEventListener('click', () => {
+    location.href = away;
+  });
+</script>`;
+}
+
+// A page of another origin that tries to take over the app's window without a click.
+const HOSTILE_PAGE = `
+<p id="hostile">This page belongs to another origin.</p>
+<script>
+  try {
+    top.location.href = location.origin + '/taken-over';
+  } catch (error) {
+    document.getElementById('hostile').textContent = 'Stopped: ' + error;
+  }
+</script>`;
 
 const OTHER_PAGES = `
 <h2>Other pages</h2>
@@ -93,6 +137,15 @@ export function mobileWebAppRouter(): Router {
   const bridgePage = renderPage('Bridge', BRIDGE_PAGE_BODY + OTHER_PAGES);
   router.get('/bridge', (_req, res) => {
     res.type('html').send(bridgePage);
+  });
+  router.get('/links', (req, res) => {
+    res.type('html').send(renderPage('Links out', linksPage(otherOrigin(req))));
+  });
+  router.get('/leave', (req, res) => {
+    res.redirect(`${otherOrigin(req)}/hostile`);
+  });
+  router.get('/hostile', (_req, res) => {
+    res.type('html').send(renderPage('Another origin', HOSTILE_PAGE));
   });
   router.get('{/*rest}', (req, res) => {
     const title = req.path === '/' ? 'Home' : req.path.slice(1);

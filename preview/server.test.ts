@@ -295,6 +295,21 @@ describe('stand-in mobile web app', () => {
     expect(html).toContain('<code>tab</code> = <code>a&amp;b</code>');
     expect(html).not.toContain('<img');
   });
+
+  it.each([
+    ['localhost', '127.0.0.1'],
+    ['127.0.0.1', 'localhost'],
+  ])('seen as %s, links out to the service under %s', async (name, other) => {
+    const port = new URL(service.url).port;
+    const at = (urlPath: string, init?: RequestInit) =>
+      fetch(`http://${name}:${port}${urlPath}`, init);
+    const links = await (await at('/links')).text();
+    expect(links).toContain(`<a id="other-site" href="http://${other}:${port}/elsewhere">`);
+
+    const leave = await at('/leave', { redirect: 'manual' });
+    expect(leave.status).toBe(302);
+    expect(leave.headers.get('location')).toBe(`http://${other}:${port}/hostile`);
+  });
 });
 
 describe('web app', () => {

@@ -54,6 +54,12 @@ jest.mock(
 );
 
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/webView'));
+// Tests of the library's real JavaScript (`jest.unmock('react-native-webview')`) meet its native
+// module here: it answers each load decision by lock identifier.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
 
 jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,

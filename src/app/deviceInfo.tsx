@@ -1,6 +1,8 @@
 import { createContext, useContext, useState } from 'react';
 import DeviceInfo from 'react-native-device-info';
 
+import { appVersion } from '../platform/appVersion';
+
 export type DeviceInfoRecord = {
   appVersion?: string;
   systemVersion?: string;
@@ -14,7 +16,7 @@ export type DeviceInfoRecord = {
 export const DeviceInfoContext = createContext<DeviceInfoRecord>({});
 
 const readDeviceInfo = (): DeviceInfoRecord => ({
-  appVersion: DeviceInfo.getVersion(),
+  appVersion: appVersion(),
   systemVersion: DeviceInfo.getSystemVersion(),
   buildNumber: DeviceInfo.getBuildNumber(),
   deviceId: DeviceInfo.getDeviceId(),

@@ -52,6 +52,15 @@ describe('BaseButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('is announced as a button named by its label', async () => {
+    const onPress = jest.fn();
+    render(<BaseButton label="Get started" onPress={onPress} />);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Get started' }));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['defaults', {}, { fontSize: 18, color: colors.theWhiteAlbum }],
     [

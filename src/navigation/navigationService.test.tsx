@@ -1,7 +1,13 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useRoute,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import type { RootStackParamList } from './routeNames';
 
 type Service = typeof import('./navigationService');
 
@@ -21,8 +27,21 @@ function Shows() {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
+let container: NavigationContainerRef<RootStackParamList> | null = null;
+
+// The stack bottom first, each route with the params it shows.
+const stack = () =>
+  container
+    ?.getRootState()
+    ?.routes.map(({ name, params }) => `${name} ${JSON.stringify(params ?? {})}`);
+
 const app = (service: Service) => (
-  <NavigationContainer ref={service.setTopLevelNavigator}>
+  <NavigationContainer
+    ref={(navigator: NavigationContainerRef<RootStackParamList> | null) => {
+      container = navigator;
+      service.setTopLevelNavigator(navigator);
+    }}
+  >
     <Stack.Navigator initialRouteName="AuthLoading" screenOptions={{ animation: 'none' }}>
       {['AuthLoading', 'LandingPage', 'Website'].map((name) => (
         <Stack.Screen key={name} name={name} component={Shows} />
@@ -68,6 +87,55 @@ describe('navigation service', () => {
     act(() => service.navigate('Website', { targetUrl: '/after' }));
     await flush();
     expect(screen.getByText('Website {"targetUrl":"/after"}')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a link while the landing page is open above the web view',
+      [
+        ['Website', { targetUrl: '/one' }],
+        ['LandingPage', { referrerUrl: '/one' }],
+        ['Website', { targetUrl: '/visits/7' }],
+      ],
+      ['AuthLoading {}', 'Website {"targetUrl":"/visits/7"}'],
+    ],
+    [
+      'the page opening the landing page twice',
+      [
+        ['Website', { targetUrl: '/one' }],
+        ['LandingPage', { referrerUrl: '/one' }],
+        ['LandingPage', { referrerUrl: '/two' }],
+      ],
+      ['AuthLoading {}', 'Website {"targetUrl":"/one"}', 'LandingPage {"referrerUrl":"/two"}'],
+    ],
+    [
+      'the landing page opened from the web view above it',
+      [
+        ['LandingPage', undefined],
+        ['Website', { targetUrl: '/appHome' }],
+        ['LandingPage', { referrerUrl: '/appHome' }],
+      ],
+      ['AuthLoading {}', 'LandingPage {"referrerUrl":"/appHome"}'],
+    ],
+    [
+      'a screen not in the stack yet',
+      [
+        ['LandingPage', undefined],
+        ['Website', { targetUrl: '/appHome' }],
+      ],
+      ['AuthLoading {}', 'LandingPage {}', 'Website {"targetUrl":"/appHome"}'],
+    ],
+  ] as const)('returns to a screen already in the stack: %s', async (_, calls, expected) => {
+    const service = loadService();
+    renderApp(service);
+    await flush();
+
+    for (const [name, params] of calls) {
+      act(() => service.navigate(name, params));
+      await flush();
+    }
+
+    expect(stack()).toEqual(expected);
   });
 
   it('keeps the first container and ignores navigation after it unmounts', async () => {

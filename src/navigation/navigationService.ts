@@ -42,5 +42,7 @@ export function navigate(routeName: RouteName, params?: object): void {
   }
   // Not ready any more: the error page has replaced the container, nothing is left to navigate.
   if (!topLevelNavigator.isReady()) return;
-  topLevelNavigator.dispatch(CommonActions.navigate(routeName, params));
+  // A screen already in the stack is returned to with the new params, so a link or a tap never
+  // stacks a second web view (and a second bridge) or a second landing page.
+  topLevelNavigator.dispatch(CommonActions.navigate(routeName, params, { pop: true }));
 }

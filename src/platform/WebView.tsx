@@ -2,6 +2,11 @@ import type { ComponentType, Ref } from 'react';
 import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
 
 export type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
+export type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 /** The calls the app makes on a mounted web view. */
 export type WebViewHandle = Pick<

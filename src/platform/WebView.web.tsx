@@ -1,9 +1,23 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewHandle, WebViewMessageEvent, WebViewProps } from './WebView';
+import type {
+  ShouldStartLoadRequest,
+  WebViewHandle,
+  WebViewMessageEvent,
+  WebViewOpenWindowEvent,
+  WebViewProps,
+  WebViewRenderProcessGoneEvent,
+} from './WebView';
 
-export type { WebViewHandle, WebViewMessageEvent, WebViewProps };
+export type {
+  ShouldStartLoadRequest,
+  WebViewHandle,
+  WebViewMessageEvent,
+  WebViewOpenWindowEvent,
+  WebViewProps,
+  WebViewRenderProcessGoneEvent,
+};
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void } };
 
@@ -15,6 +29,13 @@ declare global {
 }
 
 const LOAD_ERROR = 'WebViewLoadError';
+
+// No top navigation and no windows of its own: a page of another origin in the frame can move
+// neither the app nor its opener; the web app's own windows go through `onOpenWindow`.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+
+const opensElsewhere = (link: HTMLAnchorElement) =>
+  !['', '_self', '_parent', '_top'].includes(link.target.toLowerCase());
 
 // A frame can only reach a page of its own origin; for any other the call does nothing, as a
 // script sent to a page that has gone does nothing on a phone.
@@ -35,17 +56,44 @@ function inPage(
  * and user agent before any page script runs; a frame cannot, so the preview's pages call
  * `window.frameElement.previewAttach(window)` as their first script, and every page is
  * attached again on load in case it did not.
+ *
+ * Like a phone's, it asks `onShouldStartLoadWithRequest` before the page leaves (links,
+ * script, forms) and hands the page's new windows to `onOpenWindow`. What it cannot see
+ * coming, such as a redirect to another origin, it notices when the frame stops being
+ * readable after a page had shown, and goes back to that page.
  */
 // Settings a browser frame has no counterpart for (pull to refresh, layer type…) are ignored.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { source, userAgent, injectedJavaScript, onMessage, renderError, style },
+  {
+    source,
+    userAgent,
+    injectedJavaScript,
+    onMessage,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+    renderError,
+    style,
+  },
   ref,
 ) {
   const uri = (source as { uri?: string } | undefined)?.uri ?? 'about:blank';
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const lastPage = useRef<string | null>(null);
   const [failed, setFailed] = useState(false);
-  const latest = useRef({ userAgent, onMessage, injectedJavaScript });
-  latest.current = { userAgent, onMessage, injectedJavaScript };
+  const latest = useRef({
+    userAgent,
+    onMessage,
+    injectedJavaScript,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+  });
+  latest.current = {
+    userAgent,
+    onMessage,
+    injectedJavaScript,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+  };
 
   const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
 
@@ -61,6 +109,27 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       const agent = latest.current.userAgent;
       Object.defineProperty(page.navigator, 'userAgent', { get: () => agent, configurable: true });
     }
+    page.navigation?.addEventListener('navigate', (event) => {
+      if (event.destination.sameDocument || !event.cancelable) return;
+      const request = {
+        url: event.destination.url,
+        isTopFrame: true,
+        navigationType: 'other',
+      } as ShouldStartLoadRequest;
+      if (latest.current.onShouldStartLoadWithRequest?.(request) === false) event.preventDefault();
+    });
+    page.open = (url?: string | URL) => {
+      const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
+      latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
+      return null;
+    };
+    // A link into a new window opens as the page's `window.open` would.
+    page.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
+      event.preventDefault();
+      page.open(link.href);
+    });
   }, []);
 
   useImperativeHandle(
@@ -80,6 +149,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     setFailed(false);
+    lastPage.current = null;
   }, [uri]);
 
   const onLoad = () => {
@@ -88,12 +158,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     try {
       reachable = !!page && page.location.href !== 'about:blank';
     } catch {
-      // A browser's own error page is another origin: the load failed.
+      // Another origin: a browser's own error page, or a page the frame should not show.
+    }
+    if (page && !reachable && lastPage.current) {
+      page.location.replace(lastPage.current);
+      return;
     }
     if (!page || !reachable) {
       setFailed(true);
       return;
     }
+    lastPage.current = page.location.href;
     attach(page);
     const script = latest.current.injectedJavaScript;
     if (script) inPage(page, (reached) => reached.eval(script));
@@ -114,6 +189,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         src={uri}
         onLoad={onLoad}
         title="web view"
+        sandbox={SANDBOX}
         style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
       />
     </View>

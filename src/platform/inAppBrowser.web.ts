@@ -1,6 +1,14 @@
 import * as WebBrowser from 'expo-web-browser';
 
-// The browser's own new window stands in for the in-app browser.
+import { outsideDestination } from '../webview/navigationDecision';
+
+// The browser's own new window stands in for the in-app browser: for web addresses only, and
+// without an opener, so the page cannot move the app's window (which holds the session).
 export const isInAppBrowserAvailable = async (): Promise<boolean> => true;
 
-export const openInAppBrowser = (url: string): Promise<unknown> => WebBrowser.openBrowserAsync(url);
+export async function openInAppBrowser(url: string): Promise<unknown> {
+  if (outsideDestination(url) !== 'inAppBrowser') {
+    throw new Error('Refusing to open an address that is not a web page');
+  }
+  return WebBrowser.openBrowserAsync(url, { windowFeatures: { noopener: true } });
+}

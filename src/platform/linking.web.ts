@@ -1,3 +1,4 @@
+import { outsideDestination } from '../webview/navigationDecision';
 import type { Subscription, UrlEvent } from './linking';
 
 export type { Subscription, UrlEvent };
@@ -13,12 +14,14 @@ const listeners = new Set<(event: UrlEvent) => void>();
 
 window.previewOpenUrl = (url: string) => listeners.forEach((listener) => listener({ url }));
 
-// A new window opened on a script address would run it with the app's own origin.
-const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript):/i;
-
+// The preview runs on the app's own origin, where the session is kept: a window opened on a
+// script, data or relative address would run or show with that origin, and one that keeps
+// its opener could move the app. Only what a phone sends out leaves, and without an opener.
 export async function openURL(url: string): Promise<unknown> {
-  if (SCRIPT_SCHEMES.test(url)) throw new Error('Refusing to open a script address');
-  return window.open(url, '_blank');
+  if (outsideDestination(url) === 'refused') {
+    throw new Error('Refusing to open an address that is not a web, mail, call or store link');
+  }
+  return window.open(url, '_blank', 'noopener');
 }
 
 // A browser has no settings page for the app.

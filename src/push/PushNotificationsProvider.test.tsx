@@ -171,7 +171,7 @@ describe('notification taps', () => {
     tap(response({ url: '/visits/1' }));
     await flush();
     expect(dispatch.mock.calls).toEqual([
-      [CommonActions.navigate('Website', { targetUrl: '/visits/1' })],
+      [CommonActions.navigate('Website', { targetUrl: '/visits/1' }, { pop: true })],
     ]);
   });
 

@@ -106,10 +106,10 @@ describe('ErrorPage layout', () => {
     expect(screen.getByText(text, exact)).toHaveStyle(style);
   });
 
-  it.each(['reload', 'Contact us'])('offers %s as a link', (name) => {
+  it.each(['reload', 'Contact us'])('offers %s as a link of that name', (name) => {
     render(<ErrorPage error={loadFailure} />);
 
-    expect(screen.getByRole('link', { name })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name })).toHaveProp('accessibilityLabel', name);
   });
 });
 

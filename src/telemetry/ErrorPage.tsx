@@ -57,14 +57,18 @@ export function ErrorPage({ error }: ErrorPageProps) {
       <RainMan />
       <View style={styles.line}>
         <OrvuText style={styles.body}>{'Please '}</OrvuText>
-        <Pressable accessibilityRole="link" onPress={reload}>
+        <Pressable accessibilityRole="link" accessibilityLabel="reload" onPress={reload}>
           <OrvuText style={styles.link}>reload</OrvuText>
         </Pressable>
         <OrvuText style={styles.body}>{' or try back soon.\n'}</OrvuText>
       </View>
       <View style={styles.line}>
         <OrvuText style={styles.body}>{'Still not working? '}</OrvuText>
-        <Pressable accessibilityRole="link" onPress={openEmailClient}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Contact us"
+          onPress={openEmailClient}
+        >
           <OrvuText style={styles.link}>Contact us</OrvuText>
         </Pressable>
       </View>

@@ -3,6 +3,7 @@ import DeviceInfo from 'react-native-device-info';
 
 import { getIsMixpanelAliased, setIsMixpanelAliased } from '../api/accounts';
 import { getEnvironmentName } from '../config';
+import { appVersion as readAppVersion } from '../platform/appVersion';
 import { platformName } from '../platform/platformName';
 import { segmentClient } from './segmentClient';
 
@@ -23,7 +24,7 @@ export async function identify(accountId: unknown): Promise<void> {
   const platform = platformName();
   const userId = String(accountId);
   const aliased = await getIsMixpanelAliased(accountId);
-  const appVersion = DeviceInfo.getVersion();
+  const appVersion = readAppVersion();
   const systemVersion = DeviceInfo.getSystemVersion();
   const buildNumber = DeviceInfo.getBuildNumber();
   const deviceId = DeviceInfo.getDeviceId();

@@ -4,16 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView, type WebViewHandle } from '../platform/WebView';
 import { platformName } from '../platform/platformName';
-import { ErrorPage } from '../telemetry/ErrorPage';
 import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
+import { renderLoadError } from './LoadErrorPage';
+import { useNavigationGuard } from './useNavigationGuard';
+import { useFreshViewAfterProcessLoss } from './useFreshViewAfterProcessLoss';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';
 
+const EVERY_ADDRESS = ['*'];
 const nothingWhileLoading = () => <></>;
-const errorPage = (errorName: string | undefined) => <ErrorPage error={{ errorName }} />;
 
 export function VerEzidUze() {
   const [topColor, setTopColor] = useState<string>(colors.whiteGrey);
@@ -23,14 +25,17 @@ export function VerEzidUze() {
   const injectedJavascript = useInjectedJavascript();
   const onMessage = useBridgeMessageHandler(webViewRef, { setBackgroundColor: setTopColor });
   useWebViewBackButton(webViewRef);
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationGuard(webViewRef);
 
   // A page already open gets the new values too; the page runs them 100 ms after receiving them.
   useEffect(() => {
     webViewRef.current?.injectJavaScript(`setTimeout(() => { ${injectedJavascript} }, 100);`);
   }, [injectedJavascript]);
 
-  // A page process lost in the background comes back by reloading, not as a blank view.
+  // A page process lost in the background comes back, not as a blank view: iOS reloads the
+  // page, Android mounts a fresh view.
   const reload = () => webViewRef.current?.reload();
+  const freshView = useFreshViewAfterProcessLoss(uri);
 
   return (
     <>
@@ -42,8 +47,9 @@ export function VerEzidUze() {
           scrollEnabled={platformName() === 'android'}
         >
           <WebView
+            key={freshView.key}
             ref={webViewRef}
-            source={{ uri }}
+            source={{ uri: freshView.source }}
             pullToRefreshEnabled
             androidLayerType="hardware"
             applicationNameForUserAgent={userAgent}
@@ -53,10 +59,15 @@ export function VerEzidUze() {
             javaScriptEnabled
             injectedJavaScript={injectedJavascript}
             onMessage={onMessage}
+            // Every address reaches the guard; the library's own list would open other schemes itself.
+            originWhitelist={EVERY_ADDRESS}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onOpenWindow={onOpenWindow}
             startInLoadingState
             renderLoading={nothingWhileLoading}
-            renderError={errorPage}
-            onRenderProcessGone={reload}
+            renderError={renderLoadError}
+            onNavigationStateChange={freshView.onNavigationStateChange}
+            onRenderProcessGone={freshView.onRenderProcessGone}
             onContentProcessDidTerminate={reload}
           />
         </ScrollView>

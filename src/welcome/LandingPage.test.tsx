@@ -1,7 +1,7 @@
 import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -23,16 +23,24 @@ function WebsiteStub({ route }: StackScreenProps<RootStackParamList, 'Website'>)
   return <Text>Website at {route.params?.targetUrl}</Text>;
 }
 
-function renderLandingPage() {
+function renderLandingPage(initialRouteName: keyof RootStackParamList = 'LandingPage') {
   eventsBeforeWebsite = undefined;
   render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LandingPage" component={LandingPage} />
         <Stack.Screen name="Website" component={WebsiteStub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (initialRouteName === 'LandingPage') layOutCarousel();
+}
+
+// The carousel is drawn once its box has a width, as on a phone after the first layout.
+function layOutCarousel() {
+  fireEvent(screen.getByTestId('welcome-carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 311, height: 420 } },
+  });
 }
 
 function carousel() {
@@ -91,9 +99,28 @@ describe('LandingPage', () => {
       'Website',
     ]);
   });
+
+  it('returns to the web view below it on "Get started" instead of stacking another', async () => {
+    renderLandingPage('Website');
+    act(() => navigation.navigate('LandingPage', { referrerUrl: 'https://m.test/visits' }));
+    layOutCarousel();
+
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByText('Get started'));
+
+    expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+      ['Website', { targetUrl: 'https://m.test/appHome' }],
+    ]);
+  });
 });
 
 describe('WelcomeCarousel', () => {
+  it('is as wide as its box inside the page, not as the window', () => {
+    renderLandingPage();
+
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Carousel).props.style).width).toBe(311);
+  });
+
   it('moves the dots and reports the slide when the carousel settles', () => {
     renderLandingPage();
     const { onSnapToItem } = carousel();

@@ -15,9 +15,14 @@ const logo = require('../assets/welcome/logo.png');
 export function LandingPage() {
   const navigation = useNavigation();
 
-  // Pushed, not replaced: going back from the web app returns here.
+  // Pushed, not replaced: going back from the web app returns here. A web view already below
+  // (the page opened this one) is returned to instead of stacking a second one.
   const goToWebsite = () =>
-    navigation.navigate(RouteNames.Website, { targetUrl: `${getAppConfig().mappHost}/appHome` });
+    navigation.navigate(
+      RouteNames.Website,
+      { targetUrl: `${getAppConfig().mappHost}/appHome` },
+      { pop: true },
+    );
 
   const goToLogin = () => {
     trackEvent(WELCOME_CAROUSEL, { action: WELCOME_CAROUSEL_GO_TO_LOGIN });

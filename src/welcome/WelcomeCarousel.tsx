@@ -1,5 +1,5 @@
 import { Children, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { trackEvent } from '../telemetry/analytics';
@@ -18,8 +18,13 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   const slides = Children.toArray(children);
   const count = slides.length;
   const data = useMemo(() => Array.from({ length: count }, (_, idx) => idx), [count]);
-  const { width } = useWindowDimensions();
   const [curPage, setCurPage] = useState(0);
+  // As wide as the page inside its padding, following it as the window changes: the window's
+  // own width here would make the page wider than the phone.
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
 
   const settledSlide = useRef(0);
 
@@ -46,16 +51,20 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
 
   return (
     <View style={styles.container}>
-      <Carousel
-        loop
-        autoplay={false}
-        layout={PARALLAX}
-        data={data}
-        style={[styles.carousel, { width }]}
-        renderItem={({ item }) => <View style={styles.item}>{slides[item]}</View>}
-        onSnapToItem={onSnapToItem}
-        onProgressChange={onProgressChange}
-      />
+      <View style={styles.carouselBox} onLayout={onLayout} testID="welcome-carousel">
+        {width > 0 ? (
+          <Carousel
+            loop
+            autoplay={false}
+            layout={PARALLAX}
+            data={data}
+            style={[styles.carousel, { width }]}
+            renderItem={({ item }) => <View style={styles.item}>{slides[item]}</View>}
+            onSnapToItem={onSnapToItem}
+            onProgressChange={onProgressChange}
+          />
+        ) : null}
+      </View>
       <View style={styles.dots}>
         <DotContainer
           activeDotColor={colors.crunchSafe}
@@ -70,7 +79,14 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
+  container: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 32,
+  },
+  carouselBox: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   carousel: { flex: 1 },
   item: { height: '100%' },
   dots: { padding: 32 },

@@ -1,12 +1,13 @@
-import Geolocation, {
-  type GeolocationError,
-  type GeolocationResponse,
-} from '@react-native-community/geolocation';
 import { Camera } from 'expo-camera';
 import type { RefObject } from 'react';
 
 import { navigate } from '../../navigation/navigationService';
 import { RouteNames } from '../../navigation/routeNames';
+import {
+  getCurrentPosition,
+  type GeolocationError,
+  type GeolocationResponse,
+} from '../../platform/geolocation';
 import { isInAppBrowserAvailable, openInAppBrowser } from '../../platform/inAppBrowser';
 import { openURL } from '../../platform/linking';
 import { platformName } from '../../platform/platformName';
@@ -75,7 +76,7 @@ export const positionRetrieveFail = (webViewRef: WebViewRef, error: GeolocationE
 
 export function requestLocationPermissions(webViewRef: WebViewRef | null | undefined): void {
   if (!webViewRef?.current) return;
-  Geolocation.getCurrentPosition(
+  getCurrentPosition(
     (position) => positionRetrieveSuccess(webViewRef, position),
     (error) => positionRetrieveFail(webViewRef, error),
     {

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetPreview, screenshot } from './preview';
+
+test.beforeEach(async ({ request }) => resetPreview(request));
+
+const FIRST_TITLE = /^Book same-day visits,/;
+
+async function openLandingPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText(FIRST_TITLE)).toBeVisible();
+  // Let the carousel measure itself and settle.
+  await page.waitForTimeout(500);
+}
+
+// Fully inside the given box (the window, or the phone drawn in it).
+async function expectInside(
+  page: Page,
+  text: RegExp | string,
+  box: { x: number; width: number; y: number; height: number },
+) {
+  const bounds = (await page.getByText(text).first().boundingBox())!;
+  expect(bounds.x).toBeGreaterThanOrEqual(box.x);
+  expect(bounds.y).toBeGreaterThanOrEqual(box.y);
+  expect(bounds.x + bounds.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  expect(bounds.y + bounds.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+}
+
+for (const width of [320, 390, 430]) {
+  test.describe(`on a phone ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 760 } });
+
+    test('the landing page fits without scrolling sideways', async ({ page }) => {
+      await openLandingPage(page);
+
+      const overflow = await page.evaluate(() => ({
+        page: document.body.scrollWidth - window.innerWidth,
+        root: document.getElementById('root')!.scrollWidth - window.innerWidth,
+      }));
+      expect(overflow).toEqual({ page: 0, root: 0 });
+      const whole = { x: 0, y: 0, width, height: 760 };
+      await expectInside(page, FIRST_TITLE, whole);
+      await expectInside(page, /^See a top provider near you/, whole);
+      await expect(page.getByRole('button', { name: 'Get started' })).toBeInViewport({ ratio: 1 });
+      await screenshot(page, `landing-page-${width}`);
+    });
+  });
+}
+
+test.describe('on a desktop window', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the preview shows the landing page at a phone size, centred and whole', async ({
+    page,
+  }) => {
+    await openLandingPage(page);
+
+    const phone = (await page.locator('#root').boundingBox())!;
+    expect(phone.width).toBe(390);
+    expect(phone.height).toBe(800);
+    expect(phone.x).toBe((1280 - 390) / 2);
+    await expectInside(page, FIRST_TITLE, phone);
+    await expectInside(page, /^See a top provider near you/, phone);
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeInViewport({ ratio: 1 });
+    // Sized as on a 390-point phone: 5.9 % of its width.
+    const titleSize = await page
+      .getByText(FIRST_TITLE)
+      .first()
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(titleSize).toBeCloseTo(23.01, 1);
+    await screenshot(page, 'landing-page-desktop');
+    // The slide's picture above its title has room to show (the logo is 40 px high).
+    const heights = await page
+      .locator('#root img')
+      .evaluateAll((images) => images.map((image) => image.getBoundingClientRect().height));
+    expect(Math.max(...heights)).toBeGreaterThan(120);
+  });
+});

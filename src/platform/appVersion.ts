@@ -1,0 +1,3 @@
+import DeviceInfo from 'react-native-device-info';
+
+export const appVersion = (): string => DeviceInfo.getVersion();

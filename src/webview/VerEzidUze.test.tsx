@@ -1,0 +1,266 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createClient } from '@segment/analytics-react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import * as Sentry from '@sentry/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Linking, Platform, StyleSheet } from 'react-native';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import type { RootStackParamList } from '../navigation/routeNames';
+import {
+  PushNotificationsContext,
+  type PushNotificationsContextValue,
+} from '../push/PushNotificationsContext';
+import { Website } from './Website';
+
+// The library's own JavaScript, down to its native view and module: its iOS component, or its
+// Android one while a test runs as Android (jest resolves the iOS files).
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { Platform: platform } = jest.requireActual('react-native');
+  const ios = jest.requireActual('react-native-webview').WebView;
+  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
+  return {
+    WebView: forwardRef((props: object, ref: unknown) =>
+      createElement(platform.OS === 'android' ? android : ios, { ...props, ref }),
+    ),
+  };
+});
+jest.mock('expo-web-browser', () => ({
+  WebBrowserPresentationStyle: { POPOVER: 'popover' },
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+}));
+
+const Stack = createStackNavigator<RootStackParamList>();
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const analytics = jest.mocked(createClient).mock.results[0].value;
+
+const pushState = (notificationsEnabled: boolean) =>
+  ({
+    ...(PushNotificationsContext as unknown as { _currentValue: PushNotificationsContextValue })
+      ._currentValue,
+    notificationsEnabled,
+  }) as PushNotificationsContextValue;
+
+const app = (push = pushState(false)): ReactElement => (
+  <PushNotificationsContext.Provider value={push}>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Website"
+          component={Website}
+          initialParams={{ targetUrl: '/visits/1' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  </PushNotificationsContext.Provider>
+);
+
+async function renderWebsite() {
+  // Native views are objects, so the library's commands reach the renderer.
+  render(app(), { createNodeMock: () => ({}) });
+  await settle();
+}
+
+const nativeWebView = () => screen.UNSAFE_getByType('RNCWebView' as never);
+
+let systemOpen: jest.SpyInstance;
+let canOpen: jest.SpyInstance;
+let inject: jest.SpyInstance;
+beforeEach(() => {
+  systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+});
+
+describe('what the web view loads', () => {
+  const decide = async (url: string, isTopFrame = true) => {
+    act(() =>
+      fireEvent(nativeWebView(), 'onShouldStartLoadWithRequest', {
+        nativeEvent: { url, isTopFrame, lockIdentifier: 7, navigationType: 'click' },
+      }),
+    );
+    await settle();
+    return jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls;
+  };
+
+  it('loads pages of the mobile web app and frames inside them', async () => {
+    await renderWebsite();
+
+    expect(await decide('https://m.test/visits/1')).toEqual([[true, 7]]);
+    expect(await decide('https://ads.example/frame', false)).toEqual([
+      [true, 7],
+      [true, 7],
+    ]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens another site in the in-app browser and stays where it was', async () => {
+    await renderWebsite();
+
+    expect(await decide('https://m.test.evil.example/login')).toEqual([[false, 7]]);
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual([
+      ['https://m.test.evil.example/login', expect.any(Object)],
+    ]);
+  });
+
+  it('hands a phone number to the system', async () => {
+    await renderWebsite();
+
+    expect(await decide('tel:+15555550100')).toEqual([[false, 7]]);
+    expect(systemOpen.mock.calls).toEqual([['tel:+15555550100']]);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'refuses %s and reports its scheme alone',
+    async (url) => {
+      await renderWebsite();
+
+      expect(await decide(url)).toEqual([[false, 7]]);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(systemOpen).not.toHaveBeenCalled();
+      expect(jest.mocked(Sentry.captureMessage).mock.calls).toEqual([
+        [
+          `The web view refused to open ${url.startsWith('intent') ? 'intent://scan' : 'javascript:'}`,
+        ],
+      ]);
+    },
+  );
+
+  const openWindow = (targetUrl: string) =>
+    act(() => fireEvent(nativeWebView(), 'onOpenWindow', { nativeEvent: { targetUrl } }));
+
+  it('opens a window on another site in the in-app browser', async () => {
+    await renderWebsite();
+
+    openWindow('https://help.example.com/faq');
+    await settle();
+
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual([
+      ['https://help.example.com/faq', expect.any(Object)],
+    ]);
+    expect(inject).not.toHaveBeenCalledWith(expect.anything(), expect.stringContaining('assign'));
+  });
+
+  it('shows a window the web app opens on itself in the web view', async () => {
+    await renderWebsite();
+
+    openWindow('https://m.test/receipts/3');
+    await settle();
+
+    expect(inject).toHaveBeenCalledWith(
+      expect.anything(),
+      'window.location.assign("https://m.test/receipts/3");true;',
+    );
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
+
+const TITLE = "We're a little under the weather";
+
+function failLoad(nativeEvent: { domain?: string; code: number; description: string }) {
+  act(() =>
+    fireEvent(nativeWebView(), 'onLoadingError', {
+      nativeEvent: { url: 'https://m.test/visits/1', ...nativeEvent },
+      persist: () => undefined,
+      isDefaultPrevented: () => false,
+    }),
+  );
+}
+
+// The nearest native view around an element.
+const hostParent = (node: ReactTestInstance) => {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+};
+
+describe('a page that fails to load', () => {
+  it.each([
+    [
+      'ios',
+      { domain: 'NSURLErrorDomain', code: -1004, description: 'Could not connect' },
+      'NSURLErrorDomain',
+    ],
+    [
+      'android',
+      { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      'net::ERR_CONNECTION_REFUSED',
+    ],
+    ['android', { code: -2, description: '' }, '-2'],
+  ] as const)(
+    'on %s covers the web view with the error page for %j and reports its name',
+    async (os, error, name) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderWebsite();
+
+      failLoad(error);
+
+      expect(screen.getByText(TITLE)).toBeOnTheScreen();
+      const cover = screen.getByTestId('load-error');
+      // Drawn by the library in the web view's own box, beside the native view: it must cover it.
+      expect(hostParent(cover)).toBe(hostParent(nativeWebView()));
+      expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+      });
+      expect(jest.mocked(Sentry.captureMessage).mock.calls).toEqual([[name]]);
+      expect(analytics.track.mock.calls).toEqual([
+        ['error - js exception', { error: JSON.stringify({ errorName: name }) }],
+      ]);
+    },
+  );
+
+  it('reports one failed load once, however often the screen renders again', async () => {
+    await renderWebsite();
+    failLoad({ domain: 'NSURLErrorDomain', code: -1009, description: 'Offline' });
+
+    screen.rerender(app(pushState(true)));
+    screen.rerender(app(pushState(false)));
+    await settle();
+
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(Sentry.captureMessage).toHaveBeenCalledTimes(1);
+    expect(analytics.track).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lost page process', () => {
+  const reload = () => jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+
+  it('on iOS reloads the page in the same view', async () => {
+    const reloaded = reload();
+    await renderWebsite();
+    const view = nativeWebView();
+
+    act(() => fireEvent(view, 'onContentProcessDidTerminate', { nativeEvent: {} }));
+
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(nativeWebView()).toBe(view);
+  });
+
+  it('on Android mounts a fresh view at the address the page had reached', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const reloaded = reload();
+    await renderWebsite();
+    const view = nativeWebView();
+    act(() =>
+      fireEvent(view, 'onLoadingFinish', {
+        nativeEvent: { url: 'https://m.test/visits/2', loading: false },
+      }),
+    );
+
+    act(() => fireEvent(view, 'onRenderProcessGone', { nativeEvent: { didCrash: false } }));
+
+    expect(nativeWebView()).not.toBe(view);
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://m.test/visits/2' });
+    expect(reloaded).not.toHaveBeenCalled();
+  });
+});
