@@ -114,6 +114,13 @@ describe('VideoOverlay name line', () => {
     expect(screen.getByText(WAITING_FOR_NAME)).toBeOnTheScreen();
   });
 
+  it('is at least 42 points high, growing with a name that wraps', () => {
+    renderInCall(<VideoOverlay />);
+    const style = StyleSheet.flatten(screen.getByText(WAITING_FOR_NAME).props.style);
+    expect(style).toEqual(expect.objectContaining({ minHeight: 42, fontSize: 24 }));
+    expect(style.height).toBeUndefined();
+  });
+
   it('shows an empty name as empty', () => {
     const { stores } = renderInCall(<VideoOverlay />);
     setInCall(stores, true);

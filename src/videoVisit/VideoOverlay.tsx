@@ -62,7 +62,9 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
     textShadowColor: colors.fadeToBlack,
     letterSpacing: 0.96,
-    height: 42,
+    // At least one line's height: the waiting text takes two on a phone's width, and a fixed
+    // height would lay its second line over the call time.
+    minHeight: 42,
   },
   time: {
     color: colors.white,
