@@ -5,8 +5,6 @@ import { renderInCall } from '../../test/callStores';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { PatientPublisher } from './PatientPublisher';
 
-jest.mock('opentok-react-native', () => jest.requireActual('../../test/mocks/opentokPublisher'));
-
 // The flip targets belong to the module for the app's whole life, so this file runs one app
 // from its start: each test is a visit with a new self-view, and the targets carry over.
 

@@ -11,9 +11,6 @@ import { Overlay } from './Overlay';
 import { PatientPublisher } from './PatientPublisher';
 import { PublisherActions } from './stores/PublisherContext';
 
-jest.mock('opentok-react-native', () => jest.requireActual('../../test/mocks/opentokPublisher'));
-
-const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const publisher = () => screen.UNSAFE_getByType(OTPublisher).props;
 const flipButton = () => screen.getByRole('button', { name: 'Flip camera' });
 beforeEach(() => {
@@ -53,10 +50,10 @@ describe('PatientPublisher', () => {
 
   it('frames the picture 125 by 200, 30 down and 20 in from the right, with the flip button at its corner', () => {
     renderInCall(<PatientPublisher />);
-    expect(flatStyle('publisher')).toEqual(
+    expect(StyleSheet.flatten(publisher().style)).toEqual(
       expect.objectContaining({ flex: 1, width: '100%', height: '100%' }),
     );
-    const [frame, box] = stylesAround(screen.getByTestId('publisher'));
+    const [frame, box] = stylesAround(screen.UNSAFE_getByType(OTPublisher));
     expect(frame).toEqual(
       expect.objectContaining({
         backgroundColor: '#fff',
