@@ -71,6 +71,19 @@ describe('Overlay icon', () => {
   });
 });
 
+describe('Overlay for screen readers', () => {
+  it.each<[string, Sent, string | null]>([
+    ['both on', BOTH_ON, null],
+    ['video off', VIDEO_OFF, 'Your camera is off'],
+    ['audio off', AUDIO_OFF, 'Your microphone is off'],
+    ['both off', BOTH_OFF, 'Your camera is off'],
+  ])('with %s reads %s', (_, sent, label) => {
+    showWith(sent);
+    const images = screen.queryAllByRole('image');
+    expect(images.map((image) => image.props.accessibilityLabel)).toEqual(label ? [label] : []);
+  });
+});
+
 describe('Overlay fading', () => {
   it('stays invisible on show with audio and video on', () => {
     showWith(BOTH_ON);

@@ -11,6 +11,12 @@ const OVERLAY_RADIUS = 8;
 
 type OverlayProps = { audioEnabled: boolean; videoEnabled: boolean };
 
+const labelFor = (audioEnabled: boolean, videoEnabled: boolean): string | undefined => {
+  if (!videoEnabled) return 'Your camera is off';
+  if (!audioEnabled) return 'Your microphone is off';
+  return undefined;
+};
+
 const iconFor = (audioEnabled: boolean, videoEnabled: boolean): IconName | null => {
   if (!videoEnabled) return 'CameraOffIconLight';
   if (!audioEnabled) return 'MicOffIconLight';
@@ -37,8 +43,15 @@ export function Overlay({ audioEnabled, videoEnabled }: OverlayProps) {
     return () => level.stopAnimation();
   }, [audioEnabled, videoEnabled, fadeIn, fadeOut, level]);
 
+  // Told to screen readers only while the layer is shown.
+  const label = labelFor(audioEnabled, videoEnabled);
   return (
-    <Animated.View style={[styles.layer, { opacity }]}>
+    <Animated.View
+      style={[styles.layer, { opacity }]}
+      accessible={label !== undefined}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label}
+    >
       <Icon name={icon} />
     </Animated.View>
   );

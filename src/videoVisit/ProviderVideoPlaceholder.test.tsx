@@ -38,6 +38,7 @@ describe('ProviderVideoPlaceholder', () => {
   it('stands in at full opacity from the join for as long as the video stays off', () => {
     const { stores } = renderInCall(<ProviderVideoPlaceholder />);
     setInCall(stores, true);
+    expect(screen.getByRole('image', { name: "Your care team's camera is off" })).toBeOnTheScreen();
     expect(placeholderOpacity()).toBe(1);
     advance(60_000);
     expect(placeholderOpacity()).toBe(1);

@@ -13,7 +13,12 @@ export function ProviderVideoPlaceholder() {
 
   if (!showFauxProvider) return null;
   return (
-    <Animated.View style={[styles.panel, { opacity: fauxProviderOpacity }]}>
+    <Animated.View
+      style={[styles.panel, { opacity: fauxProviderOpacity }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Your care team's camera is off"
+    >
       <View style={styles.silhouette}>
         <ProviderSilhouette />
       </View>
