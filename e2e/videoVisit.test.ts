@@ -96,3 +96,28 @@ test('every notice of the call reaches the patient', async ({ page, request }) =
     (e) => e.kind === 'report' && /^Tokbox publisher error: /.test(e.message ?? ''),
   );
 });
+
+test('the end-call button asks first: "No" stays in the call, "Yes" leaves it', async ({
+  page,
+  request,
+}) => {
+  await startVisit(page);
+  await expectPatientConnected(request);
+  const endCall = page.getByRole('button', { name: 'End call' });
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to leave?' });
+
+  await endCall.click();
+  await expect(dialog).toContainText(
+    'By leaving the waiting room, you might miss connecting with your provider',
+  );
+  await screenshot(page, 'video-end-call-dialog');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  expect((await roomState(request)).patient.connected).toBe(true);
+
+  await endCall.click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expectPatientConnected(request, false);
+  await expect.poll(() => webViewAddress(page)).toMatch(/\/bridge\?.*&cb=\d+/);
+  await expect(page.getByRole('button', { name: 'End call' })).toHaveCount(0);
+});
