@@ -10,6 +10,8 @@ const waitLine = (page: Page) => page.getByText(/^Time waiting: \d+ min$/);
 const callTime = (page: Page) => page.getByText(/^\d{2,}:\d{2}$/);
 const placeholder = (page: Page) =>
   page.getByRole('img', { name: "Your care team's camera is off" });
+// The strip along the bottom of the call that holds the name, the time and the wordmark.
+const callStrip = (page: Page) => page.getByText(/^\d{2,}:\d{2}$/).locator('xpath=..');
 const selfViewNotice = (page: Page) =>
   page.getByRole('img', { name: /^Your (camera|microphone) is off$/ });
 
@@ -24,9 +26,8 @@ test('the waiting room counts the minutes, then the provider arrives with the ca
   await expect(waitingTitle(page)).toBeVisible();
   await expect(page.getByText('A member of the team will be right with you')).toBeVisible();
   await expect(waitLine(page)).toHaveText('Time waiting: 0 min');
-  await expect(page.getByText('Waiting for your care team...')).toBeVisible();
-  await expect(callTime(page)).toHaveText('00:00');
-  await expect(page.getByRole('img', { name: 'Powered by orvu' })).toBeVisible();
+  // The call's strip stays out of the waiting room's way until the provider is there.
+  await expect(callStrip(page)).toHaveCSS('opacity', '0');
   await screenshot(page, 'views-waiting-0-min');
 
   await page.clock.fastForward(60_000);
@@ -36,7 +37,10 @@ test('the waiting room counts the minutes, then the provider arrives with the ca
   await provider(request, { do: 'join', video: false });
   await expect(placeholder(page)).toBeVisible();
   await expect(waitingTitle(page)).toHaveCount(0);
+  await expect(callStrip(page)).toHaveCSS('opacity', '1');
   await expect(page.getByText('Waiting for your care team...')).toBeVisible();
+  await expect(callTime(page)).toHaveText(/^00:0\d$/);
+  await expect(page.getByRole('img', { name: 'Powered by orvu' })).toBeVisible();
   await screenshot(page, 'views-provider-camera-off');
 
   await provider(request, { do: 'signal', type: 'providerName', data: 'Dr. Okafor' });

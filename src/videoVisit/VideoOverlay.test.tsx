@@ -130,18 +130,34 @@ describe('VideoOverlay name line', () => {
 });
 
 describe('VideoOverlay panel', () => {
-  it('fades in over 500 ms when the call area shows, and stays', () => {
+  it('fades in over 500 ms while the provider is in the call, and out when they leave', () => {
     const { stores } = renderInCall(<VideoOverlay />);
     const panel = () => opacityAbove(screen.getByText(WAITING_FOR_NAME));
+    advance(5_000);
     expect(panel()).toBe(0);
-    advance(499);
-    expect(panel()).toBe(0);
-    advance(1);
-    expect(panel()).toBe(1);
 
     setInCall(stores, true);
-    setInCall(stores, false);
+    advance(499);
+    expect(panel()).toBeLessThan(1);
+    advance(1);
+    expect(panel()).toBe(1);
     advance(5_000);
+    expect(panel()).toBe(1);
+
+    setInCall(stores, false);
+    advance(500);
+    expect(panel()).toBe(0);
+  });
+
+  it('comes back in full when the provider rejoins while it fades out', () => {
+    const { stores } = renderInCall(<VideoOverlay />);
+    const panel = () => opacityAbove(screen.getByText(WAITING_FOR_NAME));
+    setInCall(stores, true);
+    advance(500);
+    setInCall(stores, false);
+    advance(250);
+    setInCall(stores, true);
+    advance(500);
     expect(panel()).toBe(1);
   });
 

@@ -24,13 +24,15 @@ export function VideoOverlay() {
   const callSeconds = useCallSeconds(providerInCall);
   const nameLine = useMemo(() => providerName ?? WAITING_FOR_NAME, [providerName]);
 
-  // Fades in with the call area, so the name and time are readable over the video.
+  // Shown while the provider is in the call, so the name and time are readable over their
+  // video; while the patient waits, the waiting room has the lower half to itself.
   const [opacity] = useState(() => new Animated.Value(0));
-  const { fadeIn } = useFade(opacity, OVERLAY_SHOW_MS);
+  const { fadeIn, fadeOut } = useFade(opacity, OVERLAY_SHOW_MS);
   useEffect(() => {
-    fadeIn();
+    if (providerInCall) fadeIn();
+    else fadeOut();
     return () => opacity.stopAnimation();
-  }, [fadeIn, opacity]);
+  }, [providerInCall, fadeIn, fadeOut, opacity]);
 
   return (
     <AnimatedGradient colors={GRADIENT} pointerEvents="none" style={[styles.panel, { opacity }]}>
