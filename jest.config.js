@@ -1,4 +1,7 @@
 module.exports = {
+  // A clean checkout transforms every module on first use; the first press in a file can take
+  // seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
