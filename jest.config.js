@@ -21,6 +21,11 @@ module.exports = {
       roots: ['<rootDir>/native'],
     },
     {
+      displayName: 'bridge-client',
+      testEnvironment: 'jsdom',
+      roots: ['<rootDir>/bridge-client/src'],
+    },
+    {
       displayName: 'preview',
       testEnvironment: 'node',
       roots: ['<rootDir>/preview'],

@@ -1,3 +1,4 @@
+import { USER_AGENT_PREFIX } from '../../bridge-client/src/protocol';
 import { platformName } from '../platform/platformName';
 import { getAppConfig } from './appConfig';
 
@@ -5,4 +6,4 @@ export { ENV_BETA, ENV_DEV, ENV_PROD } from './environment';
 
 export const ACCOUNT_HOME = '/account/people';
 export const DEFAULT_ROUTE = getAppConfig().mappHost + ACCOUNT_HOME;
-export const BASE_UA = `tavios-platform:${platformName()}`;
+export const BASE_UA = `${USER_AGENT_PREFIX}${platformName()}`;

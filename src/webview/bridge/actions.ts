@@ -1,6 +1,12 @@
 import { Camera } from 'expo-camera';
 import type { RefObject } from 'react';
 
+import {
+  cameraAnswer,
+  locationFailedAnswer,
+  locationFoundAnswer,
+  type Answer,
+} from '../../../bridge-client/src/protocol';
 import { navigate } from '../../navigation/navigationService';
 import { RouteNames } from '../../navigation/routeNames';
 import {
@@ -17,7 +23,6 @@ import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
 import { identify, trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
-import { LOCATION_PERMISSIONS_FAIL, LOCATION_PERMISSIONS_SUCCESS } from './bridgeActions';
 import { wrongSessionMembers } from './sessionParams';
 
 export { showRatingPrePromptFlow } from '../rating/ratingPrompt';
@@ -60,19 +65,19 @@ export function openUrl(url: string): void {
   run().catch(captureException);
 }
 
-const post = (webViewRef: WebViewRef, message: unknown) =>
-  webViewRef.current?.postMessage(JSON.stringify(message));
+const post = (webViewRef: WebViewRef, answer: Answer) =>
+  webViewRef.current?.postMessage(JSON.stringify(answer));
 
 export async function requestCameraPermissions(webViewRef: WebViewRef): Promise<void> {
   const permissions = await Camera.requestCameraPermissionsAsync();
-  post(webViewRef, { permissions });
+  post(webViewRef, cameraAnswer(permissions));
 }
 
 export const positionRetrieveSuccess = (webViewRef: WebViewRef, position: GeolocationResponse) =>
-  post(webViewRef, { action: LOCATION_PERMISSIONS_SUCCESS, params: { position } });
+  post(webViewRef, locationFoundAnswer(position));
 
 export const positionRetrieveFail = (webViewRef: WebViewRef, error: GeolocationError) =>
-  post(webViewRef, { action: LOCATION_PERMISSIONS_FAIL, params: { error } });
+  post(webViewRef, locationFailedAnswer(error));
 
 export function requestLocationPermissions(webViewRef: WebViewRef | null | undefined): void {
   if (!webViewRef?.current) return;

@@ -27,7 +27,7 @@ import {
   NOTIFICATIONS_DENY,
   OPEN_URL,
   SAFE_AREA_COLOR_SET,
-} from './bridgeActions';
+} from '../../../bridge-client/src/protocol';
 import { reportDroppedSender } from './droppedSenderReport';
 import { isMobileWebAppSender } from './senderOrigin';
 
