@@ -23,6 +23,7 @@ module.exports = {
     {
       displayName: 'bridge-client',
       testEnvironment: 'jsdom',
+      restoreMocks: true,
       roots: ['<rootDir>/bridge-client/src'],
     },
     {

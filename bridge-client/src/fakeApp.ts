@@ -64,7 +64,10 @@ export function createFakeApp({ platform = 'ios', pushState = {} }: FakeAppOptio
 
   const ownUserAgent = Object.getOwnPropertyDescriptor(window.navigator, 'userAgent');
   const userAgent = `${USER_AGENT_PREFIX}${platform}-appV:1.0.0-sysV:1.0-buildN:1-devId:fake-devLocale:NA-carrier:NA`;
-  Object.defineProperty(window.navigator, 'userAgent', { configurable: true, get: () => userAgent });
+  Object.defineProperty(window.navigator, 'userAgent', {
+    configurable: true,
+    get: () => userAgent,
+  });
 
   // What each injection of the app does: functions, variables, then the page's hook.
   const inject = () => {
