@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import {
   expectLogged,
@@ -25,6 +25,16 @@ const press = (page: Page, name: string) =>
   webView(page).getByRole('button', { name, exact: true }).click();
 
 const answers = (page: Page) => webView(page).locator('#answers li');
+
+// The page in the web view, to run a script of the mobile web app's own in it.
+async function webViewPage(page: Page): Promise<Frame> {
+  const frame = await page.locator('iframe[title="web view"]').last().elementHandle();
+  return (await frame!.contentFrame())!;
+}
+
+// A page's script that imports the client the preview serves and hands it to `body`.
+const withClient = (body: string) =>
+  `import('/__preview/bridge-client.js').then((client) => ${body})`;
 
 test('signing in stores the session, identifies the account and sends login', async ({
   page,
@@ -105,13 +115,11 @@ test('location and camera answers reach the page', async ({ page, context }) => 
   await openBridgePage(page);
 
   await press(page, 'Location');
-  await expect(answers(page).last()).toContainText(
-    '"action":"@orvu-ios/location_permissions_success"',
-  );
+  await expect(answers(page).last()).toContainText('Location: resolved {');
   await expect(answers(page).last()).toContainText('"latitude":40.7128');
 
   await press(page, 'Camera');
-  await expect(answers(page).last()).toContainText('{"permissions":');
+  await expect(answers(page).last()).toContainText('Camera: resolved {');
   await expect(answers(page).last()).toContainText('"granted":true');
   await screenshot(page, 'bridge-page');
 });
@@ -120,11 +128,88 @@ test('a refused location gives the fail answer with the code and message', async
   await openBridgePage(page);
   await press(page, 'Location');
   await expect(answers(page).last()).toContainText(
-    '"action":"@orvu-ios/location_permissions_fail"',
+    /^Location: rejected \(failed\) \{"code":1,"message":"[^"]+","PERMISSION_DENIED":1,/,
   );
-  await expect(answers(page).last()).toContainText(
-    /"params":\{"error":\{"code":1,"message":"[^"]+","PERMISSION_DENIED":1,/,
+  await answers(page).last().scrollIntoViewIfNeeded();
+  await screenshot(page, 'bridge-page-answers');
+});
+
+test("the served client gets the real app's location and camera answers and push state", async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation', 'camera', 'notifications']);
+  await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+  await openBridgePage(page);
+  const frame = await webViewPage(page);
+
+  expect(await frame.evaluate(withClient('client.requestLocation()'))).toMatchObject({
+    coords: { latitude: 48.8566, longitude: 2.3522 },
+    timestamp: expect.any(Number),
+  });
+  expect(await frame.evaluate(withClient('client.requestCamera()'))).toMatchObject({
+    granted: true,
+    status: 'granted',
+  });
+
+  await frame.evaluate(
+    withClient(`{
+      window.heardPushStates = [];
+      client.onPushStateChange((state) => window.heardPushStates.push(state));
+      return client.pushState();
+    }`),
   );
+  await press(page, 'Accept push');
+  await expectLogged(
+    request,
+    (e) => e.kind === 'request' && e.method === 'POST' && /push-subscriptions$/.test(e.path ?? ''),
+  );
+  await expect
+    .poll(() => frame.evaluate('window.heardPushStates'))
+    .toContainEqual(expect.objectContaining({ notificationsEnabled: true }));
+  await expect(webView(page).locator('#push-state')).toContainText('"notificationsEnabled":true');
+  // The page's own refreshNativeAppVars still runs beside the client's listeners.
+  await expect(webView(page).locator('#refreshed')).toHaveText(/ran [2-9]\d* times/);
+});
+
+test('outside the app the client knows it, and its calls do nothing', async ({ page, request }) => {
+  await page.goto('/bridge');
+  await expect(page.locator('#in-app')).toHaveText('isInApp() = false, appPlatform() = null');
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await expect(page.locator('#call-note')).toHaveText('Not in the app: the call did nothing.');
+  await page.getByRole('button', { name: 'Location', exact: true }).click();
+  await expect(page.locator('#answers li').last()).toContainText('Location: rejected (outsideApp)');
+  await page.locator('#answers').scrollIntoViewIfNeeded();
+  await screenshot(page, 'bridge-page-outside-app');
+
+  const outside = await page.evaluate(
+    withClient(`({
+      inApp: client.isInApp(),
+      platform: client.appPlatform(),
+      pushState: client.pushState(),
+      calls: [
+        client.signIn({ tokenType: 'Bearer', authToken: 't', accountId: '1001', expirationDate: '2030-01-01T00:00:00Z', isPersisted: true }),
+        client.signOut(),
+        client.acceptPush('tab'),
+        client.acceptPushNative(),
+        client.denyPush(),
+        client.openLink('https://example.com'),
+        client.setTopStripColor('#000'),
+        client.startVideoVisit({ returnUrl: location.href, tokboxSessionId: 's', bookingId: '1' }),
+        client.openLandingPage(location.href),
+        client.askForRating(),
+        client.openDeviceSettings(),
+      ],
+    })`),
+  );
+  expect(outside).toEqual({
+    inApp: false,
+    platform: null,
+    pushState: null,
+    calls: Array(11).fill(false),
+  });
+  expect((await previewLog(request)).filter((e) => e.kind !== 'request')).toEqual([]);
 });
 
 test('the rating flow shows its dialogs in order and tracks them', async ({ page, request }) => {

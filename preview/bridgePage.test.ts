@@ -1,5 +1,6 @@
 import http from 'node:http';
 import vm from 'node:vm';
+import ts from 'typescript';
 
 import { createStore } from './dataApi';
 import { startPreviewService, type PreviewService } from './server';
@@ -26,8 +27,13 @@ const rawPage = (urlPath: string) =>
       .on('error', reject);
   });
 
-const scripts = (html: string) =>
-  [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+const scripts = (html: string, type = '') =>
+  [...html.matchAll(new RegExp(`<script${type}>([\\s\\S]*?)</script>`, 'g'))].map((m) => m[1]);
+
+const moduleSyntaxErrors = (code: string) =>
+  (
+    ts.transpileModule(code, { fileName: 'page.js', reportDiagnostics: true }).diagnostics ?? []
+  ).map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
 
 const BUTTONS = [
   'Sign in',
@@ -49,23 +55,23 @@ const BUTTONS = [
   'Send raw',
 ];
 
-const WINDOW_FUNCTIONS = [
-  'requestCameraPermissions',
-  'openNativeUrl',
-  'setSafeAreaColor',
-  'navigateToTokboxVideoNative',
-  'navigateToLandingPage',
-  'setUserAuthorization',
-  'clearUserAuthorization',
-  'handleAcceptIosPushPermission',
-  'handleAcceptIosPushNative',
-  'handleDenyIosPushPermission',
-  'enablePushNotifications',
-  'disablePushNotifications',
-  'iosRequestLocationPermission',
+const CLIENT_CALLS = [
+  'signIn',
+  'signOut',
+  'acceptPush',
+  'acceptPushNative',
+  'denyPush',
+  'requestLocation',
+  'requestCamera',
   'askForRating',
-  'directToSettings',
+  'openLink',
+  'setTopStripColor',
+  'openLandingPage',
+  'startVideoVisit',
+  'openDeviceSettings',
 ];
+// The app does not act on these, so the client leaves them out and the page calls them itself.
+const OWN_WINDOW_CALLS = ['enablePushNotifications', 'disablePushNotifications'];
 
 const VARIABLES = [
   'hasAcceptedIosPush',
@@ -81,7 +87,9 @@ describe('bridge page', () => {
     const html = await page('/bridge');
     const buttons = [...html.matchAll(/<button [^>]*>([^<]*)<\/button>/g)].map((m) => m[1]);
     expect(buttons).toEqual(BUTTONS);
-    for (const name of WINDOW_FUNCTIONS) expect(html).toContain(`"${name}"`);
+    for (const name of CLIENT_CALLS) expect(html).toContain(`bridge.${name}(`);
+    for (const name of OWN_WINDOW_CALLS) expect(html).toContain(`callWindowFunction('${name}')`);
+    expect(html).toContain('<code id="push-state">null</code>');
     for (const name of VARIABLES) {
       expect(html).toContain(`<code id="var-${name}">undefined</code>`);
     }
@@ -93,7 +101,7 @@ describe('bridge page', () => {
   it('starts the video visit of booking 2001 in the session the data API gives it', async () => {
     const { sessionId } = createStore().bookings.get('2001')!;
     expect(await page('/bridge')).toContain(
-      `["navigateToTokboxVideoNative", () => [location.href, '${sessionId}', '2001']],`,
+      `() => bridge.startVideoVisit({ returnUrl: location.href, tokboxSessionId: '${sessionId}', bookingId: '2001' }),`,
     );
   });
 
@@ -101,8 +109,12 @@ describe('bridge page', () => {
     const html = await page('/bridge');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(scripts(head)).toEqual([expect.stringContaining('previewAttach(window)')]);
-    expect(scripts(html)).toHaveLength(2);
-    for (const script of scripts(html)) expect(() => new vm.Script(script)).not.toThrow();
+    expect(scripts(html)).toHaveLength(1);
+    expect(() => new vm.Script(scripts(head)[0])).not.toThrow();
+
+    const [module] = scripts(html, ' type="module"');
+    expect(module).toMatch(/^\s*import \* as bridge from '\/__preview\/bridge-client\.js';/);
+    expect(moduleSyntaxErrors(module)).toEqual([]);
   });
 
   it.each(['/appHome', '/some/deep/link', '/bridge'])('is linked from %s', async (urlPath) => {

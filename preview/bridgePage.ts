@@ -1,35 +1,36 @@
-// The stand-in page that drives the app's web bridge by hand or from browser tests: one button
-// per window function, the injected variables, and what the app posts back. It echoes nothing
-// from the request, so all of it is fixed text.
+// The stand-in page that drives the app's web bridge by hand or from browser tests. It uses the
+// bridge client as the mobile web app does: one button per call, the injected variables, and
+// what the client's requests settled with. It echoes nothing from the request, so all of it is
+// fixed text.
 
-type BridgeCall = { label: string; name: string; args: string };
+type BridgeCall = { label: string; run: string };
 
-// Arguments are script text, evaluated at each click so that times and addresses are current.
+// `run` is script text, evaluated at each click so that times and addresses are current. The
+// app does not act on "Push on" and "Push off", so the client has no call for them and the page
+// calls their window functions itself.
 const CALLS: BridgeCall[] = [
   {
     label: 'Sign in',
-    name: 'setUserAuthorization',
-    args: "'Bearer', 'preview-session-token', '1001', new Date(Date.now() + 60 * 60 * 1000).toISOString(), true",
+    run: "bridge.signIn({ tokenType: 'Bearer', authToken: 'preview-session-token', accountId: '1001', expirationDate: new Date(Date.now() + 60 * 60 * 1000).toISOString(), isPersisted: true })",
   },
-  { label: 'Sign out', name: 'clearUserAuthorization', args: '' },
-  { label: 'Accept push', name: 'handleAcceptIosPushPermission', args: "'bridge-page'" },
-  { label: 'Accept push (native)', name: 'handleAcceptIosPushNative', args: '' },
-  { label: 'Deny push', name: 'handleDenyIosPushPermission', args: '' },
-  { label: 'Push on', name: 'enablePushNotifications', args: '' },
-  { label: 'Push off', name: 'disablePushNotifications', args: '' },
-  { label: 'Location', name: 'iosRequestLocationPermission', args: '' },
-  { label: 'Camera', name: 'requestCameraPermissions', args: '' },
-  { label: 'Rate the app', name: 'askForRating', args: '' },
-  { label: 'Open web link', name: 'openNativeUrl', args: "'https://example.com/help'" },
-  { label: 'Open mail link', name: 'openNativeUrl', args: "'mailto:help@care.example'" },
-  { label: 'Tint top strip', name: 'setSafeAreaColor', args: "'#006273'" },
-  { label: 'Landing page', name: 'navigateToLandingPage', args: 'location.href' },
+  { label: 'Sign out', run: 'bridge.signOut()' },
+  { label: 'Accept push', run: "bridge.acceptPush('bridge-page')" },
+  { label: 'Accept push (native)', run: 'bridge.acceptPushNative()' },
+  { label: 'Deny push', run: 'bridge.denyPush()' },
+  { label: 'Push on', run: "callWindowFunction('enablePushNotifications')" },
+  { label: 'Push off', run: "callWindowFunction('disablePushNotifications')" },
+  { label: 'Location', run: 'bridge.requestLocation()' },
+  { label: 'Camera', run: 'bridge.requestCamera()' },
+  { label: 'Rate the app', run: 'bridge.askForRating()' },
+  { label: 'Open web link', run: "bridge.openLink('https://example.com/help')" },
+  { label: 'Open mail link', run: "bridge.openLink('mailto:help@care.example')" },
+  { label: 'Tint top strip', run: "bridge.setTopStripColor('#006273')" },
+  { label: 'Landing page', run: 'bridge.openLandingPage(location.href)' },
   {
     label: 'Start video visit',
-    name: 'navigateToTokboxVideoNative',
-    args: "location.href, 'preview-session-2001', '2001'",
+    run: "bridge.startVideoVisit({ returnUrl: location.href, tokboxSessionId: 'preview-session-2001', bookingId: '2001' })",
   },
-  { label: 'Device settings', name: 'directToSettings', args: '' },
+  { label: 'Device settings', run: 'bridge.openDeviceSettings()' },
 ];
 
 const VARIABLES = [
@@ -42,73 +43,84 @@ const VARIABLES = [
 ];
 
 const NOT_INJECTED = 'The app has not injected its bridge yet.';
+const NOT_IN_APP = 'Not in the app: the call did nothing.';
 const NO_CHANNEL = 'The web view has not attached its message channel to this page.';
 
 // Buttons carry their index into CALLS, which the script below lists in the same order.
-const SCRIPT = `(() => {
-  const calls = [
-${CALLS.map(({ name, args }) => `    [${JSON.stringify(name)}, () => [${args}]],`).join('\n')}
-  ];
-  const variables = ${JSON.stringify(VARIABLES)};
+const SCRIPT = `import * as bridge from '/__preview/bridge-client.js';
 
-  const showNote = (id, text) => {
-    const note = document.getElementById(id);
-    note.textContent = text;
-    note.hidden = !text;
-  };
+const callWindowFunction = (name) =>
+  typeof window[name] === 'function' ? (window[name](), true) : false;
+const calls = [
+${CALLS.map(({ run }) => `  () => ${run},`).join('\n')}
+];
+const variables = ${JSON.stringify(VARIABLES)};
+const json = (value) => JSON.stringify(value);
 
-  for (const button of document.querySelectorAll('button[data-call]')) {
-    const [name, args] = calls[Number(button.dataset.call)];
-    button.addEventListener('click', () => {
-      if (typeof window[name] !== 'function') return showNote('call-note', ${JSON.stringify(NOT_INJECTED)});
-      try {
-        window[name](...args());
-        showNote('call-note', '');
-      } catch (error) {
-        showNote('call-note', 'The call failed: ' + error);
-      }
-    });
-  }
+const showNote = (id, text) => {
+  const note = document.getElementById(id);
+  note.textContent = text;
+  note.hidden = !text;
+};
 
-  const showVariables = () => {
-    for (const name of variables) {
-      document.getElementById('var-' + name).textContent = String(window[name]);
+const answers = document.getElementById('answers');
+const showAnswer = (text) => {
+  const item = document.createElement('li');
+  item.textContent = text;
+  answers.append(item);
+};
+
+for (const button of document.querySelectorAll('button[data-call]')) {
+  const label = button.textContent;
+  const run = calls[Number(button.dataset.call)];
+  button.addEventListener('click', () => {
+    let result;
+    try {
+      result = run();
+    } catch (error) {
+      return showNote('call-note', 'The call failed: ' + error);
     }
-  };
-  let runs = 0;
-  window.refreshNativeAppVars = () => {
-    runs += 1;
-    showVariables();
-    document.getElementById('refreshed').textContent =
-      'refreshNativeAppVars ran ' + runs + ' times, last at ' + new Date().toLocaleTimeString();
-  };
-  showVariables();
-
-  // iOS posts answers to the window and Android to the document; a bubbling event could reach
-  // both listeners, so each event is shown once.
-  const answers = document.getElementById('answers');
-  const shown = new WeakSet();
-  const showAnswer = (event) => {
-    if (shown.has(event)) return;
-    shown.add(event);
-    const item = document.createElement('li');
-    item.textContent = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-    answers.append(item);
-  };
-  window.addEventListener('message', showAnswer);
-  document.addEventListener('message', showAnswer);
-
-  document.getElementById('raw-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    const channel = window.ReactNativeWebView;
-    if (!channel) return showNote('raw-note', ${JSON.stringify(NO_CHANNEL)});
-    channel.postMessage(document.getElementById('raw').value);
-    showNote('raw-note', '');
+    if (result instanceof Promise) {
+      showNote('call-note', '');
+      result.then(
+        (value) => showAnswer(label + ': resolved ' + json(value)),
+        (error) => showAnswer(label + ': rejected (' + error.reason + ') ' + json(error.detail ?? error.message)),
+      );
+    } else {
+      showNote('call-note', result ? '' : bridge.isInApp() ? ${JSON.stringify(NOT_INJECTED)} : ${JSON.stringify(NOT_IN_APP)});
+    }
   });
-})();`;
+}
+
+const showState = () => {
+  for (const name of variables) {
+    document.getElementById('var-' + name).textContent = String(window[name]);
+  }
+  document.getElementById('push-state').textContent = json(bridge.pushState());
+  document.getElementById('in-app').textContent =
+    'isInApp() = ' + bridge.isInApp() + ', appPlatform() = ' + json(bridge.appPlatform());
+};
+// The page's own hook, which the client's listener must leave running.
+let runs = 0;
+window.refreshNativeAppVars = () => {
+  runs += 1;
+  document.getElementById('refreshed').textContent =
+    'refreshNativeAppVars ran ' + runs + ' times, last at ' + new Date().toLocaleTimeString();
+};
+bridge.onPushStateChange(showState);
+showState();
+
+document.getElementById('raw-form').addEventListener('submit', (event) => {
+  event.preventDefault();
+  const channel = window.ReactNativeWebView;
+  if (!channel) return showNote('raw-note', ${JSON.stringify(NO_CHANNEL)});
+  channel.postMessage(document.getElementById('raw').value);
+  showNote('raw-note', '');
+});`;
 
 export const BRIDGE_PAGE_BODY = `
-<h2>Window functions</h2>
+<p id="in-app">isInApp() = false, appPlatform() = null</p>
+<h2>Calls through the bridge client</h2>
 <div class="calls">
 ${CALLS.map(({ label }, index) => `<button type="button" data-call="${index}">${label}</button>`).join('\n')}
 </div>
@@ -117,9 +129,10 @@ ${CALLS.map(({ label }, index) => `<button type="button" data-call="${index}">${
 <ul id="variables">
 ${VARIABLES.map((name) => `<li><code>${name}</code> = <code id="var-${name}">undefined</code></li>`).join('\n')}
 </ul>
+<p><code>pushState()</code> = <code id="push-state">null</code></p>
 <p id="refreshed">refreshNativeAppVars ran 0 times</p>
 <h2>Answers</h2>
-<p>What the app posts into this page, newest last.</p>
+<p>What the client's requests settled with, newest last.</p>
 <ol id="answers"></ol>
 <h2>Post to the app</h2>
 <form id="raw-form">
@@ -128,6 +141,6 @@ ${VARIABLES.map((name) => `<li><code>${name}</code> = <code id="var-${name}">und
 <button type="submit">Send raw</button>
 </form>
 <p id="raw-note" class="note" role="status" hidden></p>
-<script>
+<script type="module">
 ${SCRIPT}
 </script>`;

@@ -1,4 +1,5 @@
-// `npm run preview`: build the web app against this service's addresses, then serve both.
+// `npm run preview`: build the bridge client and the web app against this service's
+// addresses, then serve them.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -8,28 +9,26 @@ import { startPreviewService } from './server';
 const root = path.resolve(__dirname, '..');
 const port = process.env.PORT ? Number(process.env.PORT) : 4000;
 const distDir = path.join(root, 'dist');
+const bridgeClientDir = path.join(root, 'bridge-client', 'dist');
 
-// --clear: the configuration is inlined at transform time, so a cached build would keep the
-// addresses of an earlier port.
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...previewAppSettings(`http://localhost:${port}`),
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+function build(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  if (status !== 0) process.exit(status ?? 1);
 }
 
-startPreviewService({ port, distDir }).then(
+if (!process.argv.includes('--no-build')) {
+  build('npm', ['run', 'build:bridge-client']);
+  // --clear: the configuration is inlined at transform time, so a cached build would keep the
+  // addresses of an earlier port.
+  build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    ...process.env,
+    ...previewAppSettings(`http://localhost:${port}`),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
+}
+
+startPreviewService({ port, distDir, bridgeClientDir }).then(
   ({ port: bound }) => console.log(`Preview running at http://localhost:${bound}`),
   (error: unknown) => {
     console.error(error);

@@ -8,6 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { bridgeClientRouter } from './bridgeClient';
 import { controlRouter } from './control';
 import { createStore, dataApiRouter, type PreviewStore } from './dataApi';
 import { createFaults } from './faults';
@@ -18,7 +19,7 @@ import { telemetryRouter } from './telemetry';
 import { createVideoRoom, type VideoRoom } from './videoRoom';
 import { videoRouter } from './videoRouter';
 
-export type PreviewOptions = { distDir?: string; quiet?: boolean };
+export type PreviewOptions = { distDir?: string; bridgeClientDir?: string; quiet?: boolean };
 
 export type PreviewService = {
   url: string;
@@ -79,7 +80,7 @@ const jsonErrors: ErrorRequestHandler = (error, _req, res, _next) => {
   res.status(status).json({ errors: [{ message }] });
 };
 
-export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
+export function createPreviewApp({ distDir, bridgeClientDir, quiet }: PreviewOptions = {}) {
   const log = createLog({ quiet });
   const store = createStore();
   const faults = createFaults();
@@ -89,6 +90,7 @@ export function createPreviewApp({ distDir, quiet }: PreviewOptions = {}) {
 
   app.use('/__preview/video', videoRouter(room));
   app.use('/__preview', controlRouter({ log, faults, store, room }));
+  app.use('/__preview', bridgeClientRouter(bridgeClientDir));
   // The app sends JSON without a content type on DELETE, so every /dapi body is read as JSON.
   app.use('/dapi', express.json({ type: () => true }), logRequests(log));
   app.use(webAppRouter(distDir));

@@ -1,6 +1,7 @@
-import { PUSH_STATE_VARIABLE_NAMES, page } from './page.ts';
+import { page } from './page.ts';
 import {
   PUSH_STATE_VARIABLES,
+  PUSH_STATE_VARIABLE_NAMES,
   REFRESH_HOOK,
   USER_AGENT_PREFIX,
   WINDOW_FUNCTION_NAMES,

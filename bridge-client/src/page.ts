@@ -1,5 +1,4 @@
 import {
-  PUSH_STATE_VARIABLES,
   REFRESH_HOOK,
   WINDOW_FUNCTION_NAMES,
   type PushStateVariable,
@@ -29,5 +28,3 @@ export function callApp(name: WindowFunctionName, ...args: unknown[]): boolean {
   call(...args);
   return true;
 }
-
-export const PUSH_STATE_VARIABLE_NAMES = Object.keys(PUSH_STATE_VARIABLES) as PushStateVariable[];

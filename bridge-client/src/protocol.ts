@@ -104,6 +104,8 @@ export const PUSH_STATE_VARIABLES = {
 
 export type PushStateVariable = keyof typeof PUSH_STATE_VARIABLES;
 
+export const PUSH_STATE_VARIABLE_NAMES = Object.keys(PUSH_STATE_VARIABLES) as PushStateVariable[];
+
 /** The page's optional function that the app calls after each injection. */
 export const REFRESH_HOOK = 'refreshNativeAppVars';
 

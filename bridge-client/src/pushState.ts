@@ -1,5 +1,10 @@
-import { PUSH_STATE_VARIABLE_NAMES, page } from './page.ts';
-import { PUSH_STATE_VARIABLES, REFRESH_HOOK, type PushState } from './protocol.ts';
+import { page } from './page.ts';
+import {
+  PUSH_STATE_VARIABLES,
+  PUSH_STATE_VARIABLE_NAMES,
+  REFRESH_HOOK,
+  type PushState,
+} from './protocol.ts';
 
 /** The push state the app last injected, or null before it has (and outside the app). */
 export function pushState(): PushState | null {
