@@ -14,13 +14,13 @@ import {
   type FakeApp,
 } from './index.ts';
 
-const SESSION = {
+const LAUNCH_SESSION = {
   tokenType: 'Bearer',
   authToken: 'token-1',
   accountId: '1001',
   expirationDate: '2030-01-01T00:00:00.000Z',
-  isPersisted: true,
 };
+const SESSION = { ...LAUNCH_SESSION, isPersisted: true };
 
 // The texts the mobile web app and the app agree on, written out rather than imported.
 const CALLS: [string, () => boolean, string, object][] = [
@@ -32,6 +32,12 @@ const CALLS: [string, () => boolean, string, object][] = [
       action: '@orvu-ios/auth_set',
       params: SESSION,
     },
+  ],
+  [
+    'signIn for this launch only',
+    () => signIn(LAUNCH_SESSION),
+    'setUserAuthorization',
+    { action: '@orvu-ios/auth_set', params: LAUNCH_SESSION },
   ],
   ['signOut', signOut, 'clearUserAuthorization', { action: '@orvu-ios/auth_clear' }],
   [

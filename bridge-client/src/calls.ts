@@ -12,7 +12,7 @@ export type Session = {
   /** ISO 8601 date and time after which the app no longer uses the session. */
   expirationDate: string;
   /** Whether the session outlives a restart of the app. */
-  isPersisted: boolean;
+  isPersisted?: boolean;
 };
 
 export type VideoVisit = {
