@@ -120,7 +120,7 @@ document.getElementById('raw-form').addEventListener('submit', (event) => {
 
 export const BRIDGE_PAGE_BODY = `
 <p id="in-app">isInApp() = false, appPlatform() = null</p>
-<h2>Calls through the bridge client</h2>
+<h2>Calls</h2>
 <div class="calls">
 ${CALLS.map(({ label }, index) => `<button type="button" data-call="${index}">${label}</button>`).join('\n')}
 </div>
