@@ -1,4 +1,6 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -9,5 +11,12 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
+
+// The web build inlines the app configuration (its addresses and keys) at transform time.
+// Metro keys its cache by the transformer settings, so with the configuration among them a
+// build with other settings never takes modules cached by an earlier one, and a build with
+// the same settings reuses them.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.transformer.appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
 module.exports = config;

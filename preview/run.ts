@@ -18,9 +18,9 @@ function build(command: string, args: string[], env: NodeJS.ProcessEnv = process
 
 if (!process.argv.includes('--no-build')) {
   build('npm', ['run', 'build:bridge-client']);
-  // --clear: the configuration is inlined at transform time, so a cached build would keep the
-  // addresses of an earlier port.
-  build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  // Metro's cache is keyed by the inlined configuration (metro.config.js), so a rebuild with the
+  // same port reuses it and one with another port cannot pick up the old addresses.
+  build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     ...process.env,
     ...previewAppSettings(`http://localhost:${port}`),
     EXPO_OFFLINE: '1',
