@@ -31,5 +31,10 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/preview'],
     },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+    },
   ],
 };
