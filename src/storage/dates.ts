@@ -1,4 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
+// Per-function entry points: the package's index would bring every function into the bundle.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // Average Gregorian month, so that "more than one month" can be crossed a few days after
 // the first month rather than only after two whole calendar months.
