@@ -6,6 +6,7 @@ export type Timings = Record<Scenario, Record<CpuRate, Summary>>;
 export type Sizes = {
   webStartupJs: { blank: Size; app: Size };
   webAllJs: { blank: Size; app: Size };
+  webBuild: { blank: number; app: number };
   hermesBundle: { blank: number; app: number };
 };
 
@@ -52,6 +53,8 @@ export function formatReport(timings: Timings, sizes: Sizes, runs: number): stri
     sizeRow('web start-up JS, blank app', sizes.webStartupJs.blank),
     sizeRow('web start-up JS, app', sizes.webStartupJs.app),
     sizeRow('web JS with chunks loaded on use, app', sizes.webAllJs.app),
+    `${'web build, every file, blank app'.padEnd(46)}${mb(sizes.webBuild.blank)}`,
+    `${'web build, every file, app'.padEnd(46)}${mb(sizes.webBuild.app)}`,
     `${'Android Hermes bundle, blank app'.padEnd(46)}${mb(sizes.hermesBundle.blank)}`,
     `${'Android Hermes bundle, app'.padEnd(46)}${mb(sizes.hermesBundle.app)}`,
   ].join('\n');

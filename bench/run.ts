@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startPreviewService } from '../preview/server';
 import { buildAll, buildDir, outDir } from './builds';
 import { formatReport, summarise, type Sizes, type Timings } from './report';
-import { hermesBundle, webAllJs, webStartupJs } from './sizes';
+import { hermesBundle, webAllJs, webBuild, webStartupJs } from './sizes';
 import {
   CPU_RATES,
   SCENARIOS,
@@ -37,6 +37,7 @@ function measureSizes(): Sizes {
   return {
     webStartupJs: { app: webStartupJs(web.app), blank: webStartupJs(web.blank) },
     webAllJs: { app: webAllJs(web.app), blank: webAllJs(web.blank) },
+    webBuild: { app: webBuild(web.app), blank: webBuild(web.blank) },
     hermesBundle: { app: hermesBundle(android.app), blank: hermesBundle(android.blank) },
   };
 }

@@ -31,6 +31,14 @@ export function webStartupJs(distDir: string): Size {
 export const webAllJs = (distDir: string): Size =>
   sizeOf(filesIn(path.join(distDir, '_expo', 'static', 'js', 'web'), '.js'));
 
+const sizeOnDisk = (target: string): number =>
+  statSync(target).isDirectory()
+    ? readdirSync(target).reduce((sum, name) => sum + sizeOnDisk(path.join(target, name)), 0)
+    : statSync(target).size;
+
+/** The whole web build: scripts, fonts, images. */
+export const webBuild = (distDir: string): number => sizeOnDisk(distDir);
+
 export const hermesBundle = (distDir: string): number =>
   filesIn(path.join(distDir, '_expo', 'static', 'js', 'android'), '.hbc').reduce(
     (sum, file) => sum + statSync(file).size,
