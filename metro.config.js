@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,4 +20,5 @@ config.cacheStores = [
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 config.transformer.appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
-module.exports = config;
+// The app records no sessions: the error reporter's own resolver leaves its replay modules out.
+module.exports = withSentryResolver(config, false);
