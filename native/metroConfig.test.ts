@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { previewAppSettings } from '../preview/appSettings';
+
+// The configuration reads its settings from the process environment, so each reading runs in
+// a process of its own, as a build does.
+function withMetroConfig(origin: string, script: string): unknown {
+  const output = execFileSync(
+    process.execPath,
+    ['-e', `const config = require('./metro.config.js'); console.log(JSON.stringify(${script}));`],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      encoding: 'utf8',
+      env: { ...process.env, ...previewAppSettings(origin) },
+    },
+  );
+  return JSON.parse(output.trim().split('\n').pop()!);
+}
+
+// Metro's cache key covers the transformer settings; the web build inlines the configuration.
+const transformerSettings = (origin: string) => withMetroConfig(origin, 'config.transformer');
+
+it('keys the transform cache by the configuration the build inlines', () => {
+  const first = transformerSettings('http://localhost:4321');
+  expect(transformerSettings('http://localhost:4321')).toEqual(first);
+  expect(transformerSettings('http://localhost:4322')).not.toEqual(first);
+});
+
+it("leaves the error reporter's replay modules out of every platform's bundle, and only them", () => {
+  const requests = [
+    ['@sentry-internal/replay', 'web'],
+    ['@sentry-internal/replay-canvas', 'web'],
+    ['@sentry-internal/replay', 'android'],
+    ['@sentry-internal/replay', 'ios'],
+    ['@sentry/core', 'web'],
+    ['@sentry-internal/feedback', 'android'],
+  ];
+  const resolved = withMetroConfig(
+    'http://localhost:4321',
+    `${JSON.stringify(requests)}.map(([name, platform]) => config.resolver.resolveRequest(
+      { resolveRequest: () => ({ type: 'sourceFile', filePath: name }) }, name, platform))`,
+  );
+  expect(resolved).toEqual([
+    { type: 'empty' },
+    { type: 'empty' },
+    { type: 'empty' },
+    { type: 'empty' },
+    { type: 'sourceFile', filePath: '@sentry/core' },
+    { type: 'sourceFile', filePath: '@sentry-internal/feedback' },
+  ]);
+});
