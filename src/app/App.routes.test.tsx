@@ -10,6 +10,24 @@ const { Navigator } = createStackNavigator();
 
 type ScreenProps = { name: string; component: ComponentType; options?: object };
 
+type Lazy = { $$typeof: symbol; _payload: unknown; _init: (payload: unknown) => ComponentType };
+const isLazy = (component: unknown): component is Lazy =>
+  (component as Lazy).$$typeof === Symbol.for('react.lazy');
+
+// A screen loaded on first use is registered as React's lazy component, whose initialiser
+// throws the pending load until the module has come; what the route shows is what it loads.
+async function shownComponent(component: ComponentType | Lazy): Promise<ComponentType> {
+  if (!isLazy(component)) return component;
+  for (;;) {
+    try {
+      return component._init(component._payload);
+    } catch (thrown) {
+      if (typeof (thrown as PromiseLike<unknown> | null)?.then !== 'function') throw thrown;
+      await act(() => thrown as Promise<unknown>);
+    }
+  }
+}
+
 // The route table in its order, with the component each route shows.
 const ROUTE_TABLE: [string, string][] = [
   [RouteNames.AuthLoading, 'AuthLoadingScreen'],
@@ -22,13 +40,15 @@ async function registeredScreens() {
   render(<App />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   const { initialRouteName, screenOptions, children } = screen.UNSAFE_getByType(Navigator).props;
-  const screens = Children.toArray(children)
-    .filter((child): child is ReactElement<ScreenProps> => isValidElement(child))
-    .map(({ props }) => ({
-      name: props.name,
-      component: props.component.name,
-      options: { ...screenOptions, ...props.options },
-    }));
+  const screens = await Promise.all(
+    Children.toArray(children)
+      .filter((child): child is ReactElement<ScreenProps> => isValidElement(child))
+      .map(async ({ props }) => ({
+        name: props.name,
+        component: (await shownComponent(props.component)).name,
+        options: { ...screenOptions, ...props.options },
+      })),
+  );
   return { initialRouteName, screens };
 }
 

@@ -6,7 +6,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -17,11 +17,10 @@ import { getActiveRouteName, trackScreenView } from '../telemetry/analytics';
 import { ErrorBoundary } from '../telemetry/ErrorBoundary';
 import { ErrorPage } from '../telemetry/ErrorPage';
 import { captureException } from '../telemetry/errorReporting';
-import { VideoVisit } from '../videoVisit/VideoVisit';
 import { Website } from '../webview/Website';
-import { LandingPage } from '../welcome/LandingPage';
 import { AppProviders } from './AppProviders';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { CenteredSpinner } from './CenteredSpinner';
 import { run } from './run';
 import { useAppStateTracking } from './useAppStateTracking';
 import { useStatusBarStyle } from './useStatusBarStyle';
@@ -38,6 +37,20 @@ const fonts = {
 };
 
 const screenOptions = { gestureEnabled: false, headerShown: false };
+
+// Screens that a start may never show are loaded when first shown (on the web, as chunks of
+// their own), so a start runs only what its first screen needs.
+const LandingPage = lazy(() =>
+  import('../welcome/LandingPage').then(({ LandingPage }) => ({ default: LandingPage })),
+);
+const VideoVisit = lazy(() =>
+  import('../videoVisit/VideoVisit').then(({ VideoVisit }) => ({ default: VideoVisit })),
+);
+
+// While a screen's module loads, the session gate's spinner stays on screen.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <Suspense fallback={<CenteredSpinner style={styles.loading} />}>{children}</Suspense>
+);
 
 export default function App() {
   useAppStateTracking();
@@ -79,6 +92,7 @@ export default function App() {
             <Stack.Navigator
               initialRouteName={RouteNames.AuthLoading}
               screenOptions={screenOptions}
+              screenLayout={screenLayout}
             >
               <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
               <Stack.Screen name={RouteNames.LandingPage} component={LandingPage} />
@@ -92,4 +106,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, loading: { height: '100%' } });

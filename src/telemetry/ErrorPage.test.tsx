@@ -9,6 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import RNRestart from 'react-native-restart';
+import { Line } from 'react-native-svg';
 
 import { testConfig } from '../../test/testConfig';
 import { colors, FontFamily } from '../theme';
@@ -19,6 +20,12 @@ import { ERROR_JS_EXCEPTION } from './events';
 const client = jest.mocked(createClient).mock.results[0].value;
 const loadFailure = { errorName: 'NSURLErrorCannotConnectToHost' };
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+it('draws the rain under its title once the drawing, loaded on first show, has come', async () => {
+  render(<ErrorPage />);
+  expect(screen.getByText("We're a little under the weather")).toBeOnTheScreen();
+  await waitFor(() => expect(screen.UNSAFE_getAllByType(Line)).toHaveLength(8));
+});
 
 describe('ErrorPage reports', () => {
   const cyclic: Record<string, unknown> = { name: 'cyclic' };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
@@ -9,7 +9,6 @@ import { colors, FontFamily, fontSize, px } from '../theme';
 import { trackEvent } from './analytics';
 import { captureException, captureMessage } from './errorReporting';
 import { ERROR_JS_EXCEPTION } from './events';
-import { RainMan } from './RainMan';
 import { toJson } from './toJson';
 
 type ErrorPageProps = {
@@ -37,6 +36,17 @@ function openEmailClient(): void {
   });
 }
 
+// The drawing is loaded when the page is first shown. The page is the last resort of the error
+// boundary, so a drawing that cannot be loaded (the preview's server gone) leaves it without
+// the drawing rather than failing it.
+const NoDrawing = () => null;
+const RainMan = lazy<ComponentType>(() =>
+  import('./RainMan').then(
+    ({ RainMan }) => ({ default: RainMan }),
+    () => ({ default: NoDrawing }),
+  ),
+);
+
 // Shown in place of the whole app, so it reads no context of the providers or the navigator.
 export function ErrorPage({ error }: ErrorPageProps) {
   useEffect(() => {
@@ -54,7 +64,11 @@ export function ErrorPage({ error }: ErrorPageProps) {
       <OrvuText fontFamily={FontFamily.Medium} style={styles.title}>
         {"We're a little under the weather"}
       </OrvuText>
-      <RainMan />
+      <View style={styles.drawing}>
+        <Suspense fallback={null}>
+          <RainMan />
+        </Suspense>
+      </View>
       <View style={styles.line}>
         <OrvuText style={styles.body}>{'Please '}</OrvuText>
         <Pressable accessibilityRole="link" accessibilityLabel="reload" onPress={reload}>
@@ -93,6 +107,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 300,
     marginBottom: 60,
+  },
+  drawing: {
+    width: 400,
+    height: 400,
   },
   line: {
     flexDirection: 'row',

@@ -62,8 +62,7 @@ export function RainMan() {
 
 const styles = StyleSheet.create({
   box: {
-    width: 400,
-    height: 400,
+    flex: 1,
   },
   cloud: {
     alignSelf: 'center',

@@ -162,8 +162,10 @@ describe('what the web view loads', () => {
 
 const TITLE = "We're a little under the weather";
 
-function failLoad(nativeEvent: { domain?: string; code: number; description: string }) {
-  act(() =>
+// Async, so that the error page's drawing, loaded when the page is first shown, comes in
+// within the act.
+async function failLoad(nativeEvent: { domain?: string; code: number; description: string }) {
+  await act(async () =>
     fireEvent(nativeWebView(), 'onLoadingError', {
       nativeEvent: { url: 'https://m.test/visits/1', ...nativeEvent },
       persist: () => undefined,
@@ -198,7 +200,7 @@ describe('a page that fails to load', () => {
       jest.replaceProperty(Platform, 'OS', os);
       await renderWebsite();
 
-      failLoad(error);
+      await failLoad(error);
 
       expect(screen.getByText(TITLE)).toBeOnTheScreen();
       const cover = screen.getByTestId('load-error');
@@ -220,7 +222,7 @@ describe('a page that fails to load', () => {
 
   it('reports one failed load once, however often the screen renders again', async () => {
     await renderWebsite();
-    failLoad({ domain: 'NSURLErrorDomain', code: -1009, description: 'Offline' });
+    await failLoad({ domain: 'NSURLErrorDomain', code: -1009, description: 'Offline' });
 
     screen.rerender(app(pushState(true)));
     screen.rerender(app(pushState(false)));

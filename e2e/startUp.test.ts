@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { addFault, resetPreview, storeSession, webView } from './preview';
+
+test.beforeEach(async ({ request }) => resetPreview(request));
+
+// The build names each chunk loaded on first use after the module it starts from.
+const CHUNKS = ['LandingPage', 'VideoVisit', 'RainMan'];
+
+function chunksRequested(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    const chunk = CHUNKS.find((name) => file.startsWith(`${name}-`));
+    if (chunk) requested.push(chunk);
+  });
+  return requested;
+}
+
+test('a start with a session loads none of the screens it does not show', async ({ page }) => {
+  const requested = chunksRequested(page);
+  await storeSession(page, 3_600_000);
+  await page.goto('/');
+  await expect(webView(page).locator('#address')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requested).toEqual([]);
+});
+
+test('a start without a session loads the welcome screens alone', async ({ page }) => {
+  const requested = chunksRequested(page);
+  await page.goto('/');
+  await expect(page.getByText('Get started')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requested).toEqual(['LandingPage']);
+});
+
+test('the error page brings its drawing, and stands without it when it cannot be loaded', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, { path: '/appHome', mode: 'drop' });
+  await page.goto('/');
+  await expect(page.getByText('Get started')).toBeVisible();
+  // From here the server is gone for any script the app has not loaded yet.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  const drawingFailed = page.waitForEvent('requestfailed', (failed) =>
+    failed.url().includes('/RainMan-'),
+  );
+  await page.getByText('Get started').click();
+  await drawingFailed;
+  // Time for the failed load to reach the page, which would take the page down with it.
+  await page.waitForTimeout(1000);
+
+  await expect(page.getByText("We're a little under the weather")).toBeVisible();
+  await expect(page.getByRole('link', { name: 'reload' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Contact us' })).toBeVisible();
+  await expect(page.locator('svg line')).toHaveCount(0);
+
+  await page.unroute('**/_expo/static/js/**');
+  await page.reload();
+  await page.getByText('Get started').click();
+  await expect(page.getByText("We're a little under the weather")).toBeVisible();
+  await expect(page.locator('svg line')).toHaveCount(8);
+});
