@@ -62,3 +62,28 @@ test('the error page brings its drawing, and stands without it when it cannot be
   await expect(page.getByText("We're a little under the weather")).toBeVisible();
   await expect(page.locator('svg line')).toHaveCount(8);
 });
+
+test('the page fetches the three faces with the script, and the app draws in those', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Get started')).toBeVisible();
+  // Served from the preload, each face is fetched once and by the page's link, not by the app.
+  const faces = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.ttf'))
+      .map((entry) => ({
+        file: new URL(entry.name).pathname
+          .split('/')
+          .pop()!
+          .replace(/\.[0-9a-f]{32}/, ''),
+        fetchedBy: (entry as PerformanceResourceTiming).initiatorType,
+      })),
+  );
+  expect(faces.sort((a, b) => a.file.localeCompare(b.file))).toEqual([
+    { file: 'DMSans_400Regular.ttf', fetchedBy: 'link' },
+    { file: 'DMSans_500Medium.ttf', fetchedBy: 'link' },
+    { file: 'DMSans_700Bold.ttf', fetchedBy: 'link' },
+  ]);
+});
