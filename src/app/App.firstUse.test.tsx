@@ -1,26 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { loaded } from '../../test/loadNotes';
 import { navigate } from '../navigation/navigationService';
 import { RouteNames } from '../navigation/routeNames';
-import { loaded } from '../../test/loadNotes';
+import { getLandingPage } from '../navigation/screensOnFirstUse';
 import App from './App';
 
 // Libraries that only screens a start may not show use: each notes when it is first loaded.
 jest.mock('react-native-reanimated-carousel', () =>
-  require('../../test/loadNotes').noteLoad('welcome carousel', 'react-native-reanimated-carousel'),
+  jest
+    .requireActual('../../test/loadNotes')
+    .noteLoad('welcome carousel', 'react-native-reanimated-carousel'),
 );
 jest.mock('opentok-react-native', () =>
-  require('../../test/loadNotes').noteLoad('video', 'opentok-react-native'),
+  jest.requireActual('../../test/loadNotes').noteLoad('video', 'opentok-react-native'),
 );
 jest.mock('react-native-svg', () =>
-  require('../../test/loadNotes').noteLoad('drawing', 'react-native-svg'),
+  jest.requireActual('../../test/loadNotes').noteLoad('drawing', 'react-native-svg'),
 );
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 // One module registry per file: the start has to come first, before anything is loaded.
-it('a start with a session loads only the web view; the landing page comes on first show', async () => {
+it('a start with a session loads only the web view; the landing page comes on first use', async () => {
   const expiry = new Date(Date.now() + 60 * 60_000).toISOString();
   await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(expiry));
   render(<App />);
@@ -28,8 +31,13 @@ it('a start with a session loads only the web view; the landing page comes on fi
   expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   expect(loaded).toEqual([]);
 
+  // As the page's NAVIGATE does, after a first call that has the service dispatch at once.
+  await act(async () => navigate(RouteNames.Website, { targetUrl: '/appHome' }));
   await act(async () => navigate(RouteNames.LandingPage));
   await settle();
   expect(screen.getByText('Get started')).toBeOnTheScreen();
   expect(loaded).toEqual(['welcome carousel']);
+  // The navigator asked for the screen only once its module was in: it drew it at once, and
+  // never the stand-in that suspends.
+  expect(getLandingPage()).toBe(jest.requireActual('../welcome/LandingPage').LandingPage);
 });

@@ -2,30 +2,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Children, isValidElement, type ComponentType, type ReactElement } from 'react';
 
-import { RouteNames } from '../navigation/routeNames';
+import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
+import { screenLoading } from '../navigation/screensOnFirstUse';
 import App from './App';
 
 // Every stack navigator shares one Navigator component, so the app's own can be found by type.
 const { Navigator } = createStackNavigator();
 
-type ScreenProps = { name: string; component: ComponentType; options?: object };
+type ScreenProps = {
+  name: keyof RootStackParamList;
+  component?: ComponentType;
+  getComponent?: () => ComponentType;
+  options?: object;
+};
 
-type Lazy = { $$typeof: symbol; _payload: unknown; _init: (payload: unknown) => ComponentType };
-const isLazy = (component: unknown): component is Lazy =>
-  (component as Lazy).$$typeof === Symbol.for('react.lazy');
-
-// A screen loaded on first use is registered as React's lazy component, whose initialiser
-// throws the pending load until the module has come; what the route shows is what it loads.
-async function shownComponent(component: ComponentType | Lazy): Promise<ComponentType> {
-  if (!isLazy(component)) return component;
-  for (;;) {
-    try {
-      return component._init(component._payload);
-    } catch (thrown) {
-      if (typeof (thrown as PromiseLike<unknown> | null)?.then !== 'function') throw thrown;
-      await act(() => thrown as Promise<unknown>);
-    }
-  }
+// A screen loaded on first use is given once its module has come.
+async function shownComponent({ name, component, getComponent }: ScreenProps) {
+  await screenLoading(name);
+  return component ?? getComponent!();
 }
 
 // The route table in its order, with the component each route shows.
@@ -45,7 +39,7 @@ async function registeredScreens() {
       .filter((child): child is ReactElement<ScreenProps> => isValidElement(child))
       .map(async ({ props }) => ({
         name: props.name,
-        component: (await shownComponent(props.component)).name,
+        component: (await shownComponent(props)).name,
         options: { ...screenOptions, ...props.options },
       })),
   );

@@ -6,13 +6,14 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useDeepLinks } from '../navigation/deepLinks';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
+import { getLandingPage, getVideoVisit } from '../navigation/screensOnFirstUse';
 import { getActiveRouteName, trackScreenView } from '../telemetry/analytics';
 import { ErrorBoundary } from '../telemetry/ErrorBoundary';
 import { ErrorPage } from '../telemetry/ErrorPage';
@@ -38,16 +39,7 @@ const fonts = {
 
 const screenOptions = { gestureEnabled: false, headerShown: false };
 
-// Screens that a start may never show are loaded when first shown (on the web, as chunks of
-// their own), so a start runs only what its first screen needs.
-const LandingPage = lazy(() =>
-  import('../welcome/LandingPage').then(({ LandingPage }) => ({ default: LandingPage })),
-);
-const VideoVisit = lazy(() =>
-  import('../videoVisit/VideoVisit').then(({ VideoVisit }) => ({ default: VideoVisit })),
-);
-
-// While a screen's module loads, the session gate's spinner stays on screen.
+// Should a screen be reached before its module has come, the session gate's spinner stays.
 const screenLayout = ({ children }: { children: ReactNode }) => (
   <Suspense fallback={<CenteredSpinner style={styles.loading} />}>{children}</Suspense>
 );
@@ -95,9 +87,9 @@ export default function App() {
               screenLayout={screenLayout}
             >
               <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
-              <Stack.Screen name={RouteNames.LandingPage} component={LandingPage} />
+              <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
               <Stack.Screen name={RouteNames.Website} component={Website} />
-              <Stack.Screen name={RouteNames.TokBoxVideo} component={VideoVisit} />
+              <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
             </Stack.Navigator>
           </AppProviders>
         </NavigationContainer>

@@ -79,6 +79,21 @@ describe('navigation service', () => {
     expect(screen.getByText('Website {"targetUrl":"/now"}')).toBeOnTheScreen();
   });
 
+  it('keeps the order of calls made while one waits for its screen to load', async () => {
+    const service = loadService();
+    renderApp(service);
+    act(() => service.navigate('Website', { targetUrl: '/one' }));
+    await flush();
+
+    // The landing page's module is not in yet; the link after it must not overtake it.
+    act(() => {
+      service.navigate('LandingPage', { referrerUrl: '/one' });
+      service.navigate('Website', { targetUrl: '/after' });
+    });
+    await flush();
+    expect(stack()).toEqual(['AuthLoading {}', 'Website {"targetUrl":"/after"}']);
+  });
+
   it('keeps navigating after the container re-renders', async () => {
     const service = loadService();
     const rendered = renderApp(service);

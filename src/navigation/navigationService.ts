@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routeNames';
+import { screenLoading } from './screensOnFirstUse';
 
 type Navigator = NavigationContainerRef<RootStackParamList>;
 type RouteName = keyof RootStackParamList;
@@ -32,11 +33,29 @@ export function setTopLevelNavigator(navigator: Navigator | null): void {
   }
 }
 
+// Calls queue up behind one that waits for its screen's module, so they keep their order.
+let queue: Promise<void> | null = null;
+
 export function navigate(routeName: RouteName, params?: object): void {
+  const loading = screenLoading(routeName);
+  if (queue === null && loading === null) {
+    navigateNow(routeName, params);
+    return;
+  }
+  const next = (queue ?? Promise.resolve())
+    .then(() => loading)
+    .then(() => navigateNow(routeName, params));
+  queue = next;
+  void next.then(() => {
+    if (queue === next) queue = null;
+  });
+}
+
+function navigateNow(routeName: RouteName, params?: object): void {
   if (topLevelNavigator === null) {
     void registration.then((navigator) => {
       topLevelNavigator = navigator;
-      navigate(routeName, params);
+      navigateNow(routeName, params);
     });
     return;
   }

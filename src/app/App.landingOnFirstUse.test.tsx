@@ -1,0 +1,12 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getLandingPage } from '../navigation/screensOnFirstUse';
+import App from './App';
+
+// A module registry of its own: the landing page's module is not in before this start.
+it('a start without a session moves to the landing page once it can draw at once', async () => {
+  render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByText('Get started')).toBeOnTheScreen();
+  expect(getLandingPage()).toBe(jest.requireActual('../welcome/LandingPage').LandingPage);
+});
