@@ -5,6 +5,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewHandle,
   WebViewMessageEvent,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProps,
   WebViewRenderProcessGoneEvent,
@@ -14,6 +15,7 @@ export type {
   ShouldStartLoadRequest,
   WebViewHandle,
   WebViewMessageEvent,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProps,
   WebViewRenderProcessGoneEvent,
@@ -33,6 +35,8 @@ const LOAD_ERROR = 'WebViewLoadError';
 // No top navigation and no windows of its own: a page of another origin in the frame can move
 // neither the app nor its opener; the web app's own windows go through `onOpenWindow`.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+
+const loadEvent = (url: string) => ({ nativeEvent: { url } }) as WebViewNavigationEvent;
 
 const opensElsewhere = (link: HTMLAnchorElement) =>
   !['', '_self', '_parent', '_top'].includes(link.target.toLowerCase());
@@ -68,6 +72,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     source,
     userAgent,
     injectedJavaScript,
+    onLoadStart,
+    onLoad: onPageLoad,
     onMessage,
     onShouldStartLoadWithRequest,
     onOpenWindow,
@@ -84,6 +90,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     userAgent,
     onMessage,
     injectedJavaScript,
+    onLoadStart,
+    onPageLoad,
     onShouldStartLoadWithRequest,
     onOpenWindow,
   });
@@ -91,6 +99,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     userAgent,
     onMessage,
     injectedJavaScript,
+    onLoadStart,
+    onPageLoad,
     onShouldStartLoadWithRequest,
     onOpenWindow,
   };
@@ -117,6 +127,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         navigationType: 'other',
       } as ShouldStartLoadRequest;
       if (latest.current.onShouldStartLoadWithRequest?.(request) === false) event.preventDefault();
+      else latest.current.onLoadStart?.(loadEvent(request.url));
     });
     page.open = (url?: string | URL) => {
       const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
@@ -150,6 +161,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     setFailed(false);
     lastPage.current = null;
+    latest.current.onLoadStart?.(loadEvent(uri));
   }, [uri]);
 
   const onLoad = () => {
@@ -172,6 +184,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     attach(page);
     const script = latest.current.injectedJavaScript;
     if (script) inPage(page, (reached) => reached.eval(script));
+    latest.current.onPageLoad?.(loadEvent(page.location.href));
   };
 
   const setFrame = (element: HTMLIFrameElement | null) => {

@@ -66,6 +66,7 @@ describe('the web view screen', () => {
     jest.useFakeTimers();
     try {
       const { rerender } = await renderWebView();
+      act(() => screen.getByTestId('web-view').props.onLoad({ nativeEvent: {} }));
       rerender(tree({ ...pushOff, notificationsEnabled: true }));
 
       const forLaterPages = pageRunning(screen.getByTestId('web-view').props.injectedJavaScript);

@@ -160,6 +160,39 @@ describe('what the web view loads', () => {
   });
 });
 
+describe('the injected script', () => {
+  // What the screen sends into an open page when the script changes.
+  const refreshes = () =>
+    inject.mock.calls.filter(([, script]: [unknown, string]) => script.startsWith('setTimeout('));
+  const loading = (event: 'onLoadingStart' | 'onLoadingFinish', url: string) =>
+    act(() => fireEvent(nativeWebView(), event, { nativeEvent: { url, loading: false } }));
+
+  it.each(['ios', 'android'] as const)(
+    'on %s goes into a page only once it has loaded; a page still loading gets it at load',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderWebsite();
+      loading('onLoadingStart', 'https://m.test/visits/1');
+      screen.rerender(app(pushState(true)));
+      await settle();
+      expect(refreshes()).toEqual([]);
+      expect(nativeWebView().props.injectedJavaScript).toContain(
+        'window.notificationsEnabled = true;',
+      );
+
+      loading('onLoadingFinish', 'https://m.test/visits/1');
+      screen.rerender(app(pushState(false)));
+      await settle();
+      expect(refreshes()).toHaveLength(1);
+
+      loading('onLoadingStart', 'https://m.test/visits/2');
+      screen.rerender(app(pushState(true)));
+      await settle();
+      expect(refreshes()).toHaveLength(1);
+    },
+  );
+});
+
 const TITLE = "We're a little under the weather";
 
 // Async, so that the error page's drawing, loaded when the page is first shown, comes in

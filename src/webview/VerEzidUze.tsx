@@ -28,9 +28,19 @@ export function VerEzidUze() {
   const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationGuard(webViewRef);
 
   // A page already open gets the new values too; the page runs them 100 ms after receiving them.
+  // A page still loading gets nothing: it runs the latest script when it has loaded, and
+  // whatever went into the view before then would be lost.
+  const pageLoaded = useRef(false);
   useEffect(() => {
+    if (!pageLoaded.current) return;
     webViewRef.current?.injectJavaScript(`setTimeout(() => { ${injectedJavascript} }, 100);`);
   }, [injectedJavascript]);
+  const onLoadStart = () => {
+    pageLoaded.current = false;
+  };
+  const onLoad = () => {
+    pageLoaded.current = true;
+  };
 
   // A page process lost in the background comes back, not as a blank view: iOS reloads the
   // page, Android mounts a fresh view.
@@ -58,6 +68,8 @@ export function VerEzidUze() {
             allowsBackForwardNavigationGestures
             javaScriptEnabled
             injectedJavaScript={injectedJavascript}
+            onLoadStart={onLoadStart}
+            onLoad={onLoad}
             onMessage={onMessage}
             // Every address reaches the guard; the library's own list would open other schemes itself.
             originWhitelist={EVERY_ADDRESS}
