@@ -21,6 +21,19 @@ const platformOnly = {
   ],
 };
 
+// A package index brings every function or face of the package into the bundle.
+const wholePackages = [
+  {
+    name: 'date-fns',
+    message: 'Import each function from its own entry point, such as date-fns/parseISO.',
+  },
+  {
+    name: '@expo-google-fonts/dm-sans',
+    message:
+      'Import each face from its own entry point, such as @expo-google-fonts/dm-sans/400Regular.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -38,7 +51,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...platformOnly.paths, ...wholePackages] }],
+    },
   },
 ]);
