@@ -47,6 +47,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      // A stock blank app to measure against; its packages are installed by the bench alone.
+      'bench/blank/**',
     ],
   },
   {
