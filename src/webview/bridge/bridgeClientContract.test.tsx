@@ -1,22 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Geolocation from '@react-native-community/geolocation';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
-import { act, render } from '@testing-library/react-native/pure';
+import { act } from '@testing-library/react-native/pure';
 import { Camera } from 'expo-camera';
 import { JSDOM } from 'jsdom';
-import { useContext, useEffect } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
 
+import {
+  currentRoute,
+  handler,
+  navigator,
+  push,
+  renderBridge,
+  setBackgroundColor,
+} from '../../../test/bridgeHarness';
 import * as client from '../../../bridge-client/src/index';
-import { setTopLevelNavigator } from '../../navigation/navigationService';
-import type { RootStackParamList } from '../../navigation/routeNames';
 import type { WebViewMessageEvent } from '../../platform/WebView';
-import { PushNotificationsContext } from '../../push/PushNotificationsContext';
 import { getAccountId, getAuthHeaders, isSessionExpired } from '../../storage/sessionStore';
-import { useBridgeMessageHandler } from './useBridgeMessageHandler';
 import { webviewInjectedJavascript } from './webviewInjectedJavascript';
 
 // The web app's client on one side, the app's own injected script, dispatcher and actions on
@@ -25,20 +26,10 @@ import { webviewInjectedJavascript } from './webviewInjectedJavascript';
 
 const analytics = jest.mocked(createClient).mock.results[0].value;
 const MAPP = 'https://m.test';
-const Stack = createStackNavigator<RootStackParamList>();
-
-const push = {
-  requestPushPermissions: jest.fn(),
-  requestPushPermissionsNative: jest.fn(),
-  directToSettings: jest.fn(),
-};
-const setBackgroundColor = jest.fn();
 
 type Page = JSDOM['window'] & { ReactNativeWebView?: { postMessage(data: string): void } };
 let page: Page;
 const posted: string[] = [];
-const handler: { current?: (event: WebViewMessageEvent) => void } = {};
-let container: NavigationContainerRef<RootStackParamList> | null = null;
 
 // react-native-webview's postMessage: iOS dispatches on the window, Android on the document.
 const webViewRef = {
@@ -53,50 +44,18 @@ const webViewRef = {
   },
 };
 
-function Screen() {
-  const handle = useBridgeMessageHandler(webViewRef, { setBackgroundColor });
-  useEffect(() => {
-    handler.current = handle;
-  }, [handle]);
-  return null;
-}
-
-function App() {
-  const context = useContext(PushNotificationsContext);
-  return (
-    <PushNotificationsContext.Provider value={{ ...context, ...push }}>
-      <NavigationContainer
-        ref={(navigator: NavigationContainerRef<RootStackParamList> | null) => {
-          container = navigator;
-          setTopLevelNavigator(navigator);
-        }}
-      >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          {(['Website', 'LandingPage', 'TokboxVideo'] as const).map((name) => (
-            <Stack.Screen key={name} name={name} component={Screen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PushNotificationsContext.Provider>
-  );
-}
-
-const currentRoute = () => {
-  const route = container?.getCurrentRoute();
-  return { name: route?.name, params: route?.params ?? {} };
-};
 const reports = () => jest.mocked(Sentry.captureMessage).mock.calls.map(([text]) => text);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let unmount: () => void;
 beforeAll(async () => {
-  ({ unmount } = render(<App />));
+  ({ unmount } = renderBridge(webViewRef));
   await act(async () => undefined);
 });
 afterAll(() => unmount());
 
 beforeEach(async () => {
-  await act(() => container?.navigate('Website'));
+  await act(() => navigator()?.navigate('Website'));
   posted.length = 0;
   page = new JSDOM('<!doctype html><title>Page</title>', {
     url: `${MAPP}/bridge`,

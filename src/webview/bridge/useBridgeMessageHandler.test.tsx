@@ -1,31 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Geolocation from '@react-native-community/geolocation';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
-import { act, render } from '@testing-library/react-native/pure';
-import { useContext, useEffect } from 'react';
+import { act } from '@testing-library/react-native/pure';
 import { Alert, Linking } from 'react-native';
 
-import { setTopLevelNavigator } from '../../navigation/navigationService';
-import type { RootStackParamList } from '../../navigation/routeNames';
+import {
+  currentRoute,
+  handler,
+  navigator,
+  push,
+  renderBridge,
+  setBackgroundColor,
+} from '../../../test/bridgeHarness';
 import type { WebViewMessageEvent } from '../../platform/WebView';
-import { PushNotificationsContext } from '../../push/PushNotificationsContext';
 import { getAuthHeaders } from '../../storage/sessionStore';
 import { DROPPED_SENDER_REPORT_INTERVAL_MS } from './droppedSenderReport';
-import { useBridgeMessageHandler } from './useBridgeMessageHandler';
 
 const analytics = jest.mocked(createClient).mock.results[0].value;
 const MAPP = 'https://m.test';
-const Stack = createStackNavigator<RootStackParamList>();
 
-const push = {
-  requestPushPermissions: jest.fn(),
-  requestPushPermissionsNative: jest.fn(),
-  directToSettings: jest.fn(),
-};
-const setBackgroundColor = jest.fn();
 const webViewRef = {
   current: {
     postMessage: jest.fn(),
@@ -34,41 +28,6 @@ const webViewRef = {
     goBack: jest.fn(),
   },
 };
-const handler: { current?: (event: WebViewMessageEvent) => void } = {};
-let container: NavigationContainerRef<RootStackParamList> | null = null;
-
-function Page() {
-  const handle = useBridgeMessageHandler(webViewRef, { setBackgroundColor });
-  useEffect(() => {
-    handler.current = handle;
-  }, [handle]);
-  return null;
-}
-
-const currentRoute = () => {
-  const route = container?.getCurrentRoute();
-  return { name: route?.name, params: route?.params ?? {} };
-};
-
-function Providers() {
-  const context = useContext(PushNotificationsContext);
-  return (
-    <PushNotificationsContext.Provider value={{ ...context, ...push }}>
-      <NavigationContainer
-        ref={(navigator: NavigationContainerRef<RootStackParamList> | null) => {
-          container = navigator;
-          setTopLevelNavigator(navigator);
-        }}
-      >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          {(['Website', 'LandingPage', 'TokboxVideo'] as const).map((name) => (
-            <Stack.Screen key={name} name={name} component={Page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PushNotificationsContext.Provider>
-  );
-}
 
 const sendFrom = async (url: string | undefined, data: unknown) => {
   await act(async () => {
@@ -84,11 +43,11 @@ const reports = () => jest.mocked(Sentry.captureMessage).mock.calls.map(([text])
 // One container for the whole file: the navigation service keeps the first it is given.
 let unmount: () => void;
 beforeAll(async () => {
-  ({ unmount } = render(<Providers />));
+  ({ unmount } = renderBridge(webViewRef));
   await act(async () => undefined);
 });
 afterAll(() => unmount());
-beforeEach(() => act(() => container?.navigate('Website')));
+beforeEach(() => act(() => navigator()?.navigate('Website')));
 
 describe('bridge messages from the mobile web app', () => {
   it.each([
