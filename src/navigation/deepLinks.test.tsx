@@ -33,7 +33,7 @@ describe('deep links', () => {
 
   it('opens the launch link in the web view, and nothing without one', async () => {
     await mount('patientapp://visits/12?x=1');
-    expect(navigate).toHaveBeenCalledWith('Website', { targetUrl: 'patientapp://visits/12?x=1' });
+    expect(navigate).toHaveBeenCalledWith('Website', { targetUrl: '/visits/12?x=1' });
     navigate.mockClear();
     await mount(null);
     expect(navigate).not.toHaveBeenCalled();
@@ -44,12 +44,12 @@ describe('deep links', () => {
     emit({ url: 'https://links.test/a' });
     emit({ url: 'https://links.test/b' });
     emit({ url: 'https://links.test/c' });
-    expect(navigate.mock.calls).toEqual([['Website', { targetUrl: 'https://links.test/a' }]]);
+    expect(navigate.mock.calls).toEqual([['Website', { targetUrl: '/a' }]]);
 
     jest.advanceTimersByTime(1000);
     expect(navigate.mock.calls).toEqual([
-      ['Website', { targetUrl: 'https://links.test/a' }],
-      ['Website', { targetUrl: 'https://links.test/c' }],
+      ['Website', { targetUrl: '/a' }],
+      ['Website', { targetUrl: '/c' }],
     ]);
   });
 

@@ -2,12 +2,11 @@ import throttle from 'lodash.throttle';
 import { useEffect } from 'react';
 
 import { addUrlListener, getInitialURL, type UrlEvent } from '../platform/linking';
-import { navigate } from './navigationService';
-import { RouteNames } from './routeNames';
+import { openLink } from './openLink';
 
 export function handleOpenUrl(event: { url?: string | null }): void {
   if (typeof event.url === 'string' && event.url !== '') {
-    navigate(RouteNames.Website, { targetUrl: event.url });
+    openLink(event.url);
   }
 }
 

@@ -62,6 +62,10 @@ describe('the return address', () => {
     ['https://m.test/visits/1?tab=2', 'https://m.test/visits/1?tab=2&cb=1700000000000'],
     [undefined, '/?cb=1700000000000'],
     [null, '/?cb=1700000000000'],
+    [
+      'https://m.test/bridge?cb=1&utm_source=ios_app&utm_medium=ios_app',
+      'https://m.test/bridge?utm_source=ios_app&utm_medium=ios_app&cb=1700000000000',
+    ],
   ])('for %s is %s', (returnUrl, expected) => {
     expect(returnAddress(returnUrl, 1700000000000)).toBe(expected);
   });

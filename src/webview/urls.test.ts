@@ -1,6 +1,12 @@
 import { Platform } from 'react-native';
 
-import { appendSourceAndMediumUtmCodes, appendUtmCodes, buildUri, getUrlInfo } from './urls';
+import {
+  appendSourceAndMediumUtmCodes,
+  appendUtmCodes,
+  buildUri,
+  getUrlInfo,
+  linkTarget,
+} from './urls';
 
 const NOW = 1760000000000;
 const IOS_CODES = 'utm_source=ios_app&utm_medium=ios_app';
@@ -55,6 +61,16 @@ describe('appendUtmCodes', () => {
     ['https://m.test/a?b=2', 'x=1', 'https://m.test/a?b=2&x=1'],
     ['https://m.test/a#frag?b', 'x=1', 'https://m.test/a#frag?b&x=1'],
     ['https://m.test/a', { cb: 5, utm: 'a b' }, 'https://m.test/a?cb=5&utm=a b'],
+    ['/a?cb=1', { cb: 2 }, '/a?cb=2'],
+    ['/a?x=1&cb=1&y=2&cb=0', { cb: 2 }, '/a?x=1&y=2&cb=2'],
+    ['/a?cbx=1&xcb=2', { cb: 3 }, '/a?cbx=1&xcb=2&cb=3'],
+    ['/a?cb=1#f?cb=9', { cb: 2 }, '/a#f?cb=9&cb=2'],
+    ['/a#f?cb=9', { cb: 2 }, '/a#f?cb=9&cb=2'],
+    [
+      '/a?utm_source=ios_app&b=1&utm_medium=ios_app',
+      'utm_source=android_app&utm_medium=android_app',
+      '/a?b=1&utm_source=android_app&utm_medium=android_app',
+    ],
   ])('%s + %j', (url, codes, expected) => {
     expect(appendUtmCodes(url, codes)).toBe(expected);
   });
@@ -63,6 +79,36 @@ describe('appendUtmCodes', () => {
     expect(appendSourceAndMediumUtmCodes('https://m.test')).toBe(`https://m.test?${IOS_CODES}`);
     onAndroid();
     expect(appendSourceAndMediumUtmCodes('https://m.test')).toBe(`https://m.test?${ANDROID_CODES}`);
+  });
+});
+
+describe('linkTarget', () => {
+  it.each([
+    ['patientapp://visits/12?x=1', '/visits/12?x=1'],
+    ['PatientApp://visits/12?x=1#details', '/visits/12?x=1'],
+    ['patientapp:///visits/12', '/visits/12'],
+    ['patientapp:visits/12', '/visits/12'],
+    ['patientapp://', '/'],
+    ['patientapp://a:b@evil.example/x', '/evil.example/x'],
+    ['HTTPS://m.test/visits/3', '/visits/3'],
+    ['hTtP://Links.Example:8080/a/../b?q=1 2#x', '/b?q=1%202'],
+    ['https://m.test', '/'],
+    ['/visits/1?x=2', '/visits/1?x=2'],
+    ['visits/1', 'visits/1'],
+    ['a:b@evil.example/x', 'a:b@evil.example/x'],
+    ['otherapp://visits/1', 'otherapp://visits/1'],
+  ])('%j opens %j', (url, target) => {
+    expect(linkTarget(url)).toBe(target);
+  });
+
+  it.each([
+    'patientapp://visits/12?x=1',
+    'HTTPS://m.test/visits/12?x=1',
+    'Https://links.example/visits/12?x=1#f',
+  ])('%j loads the same page as its path and query', (url) => {
+    jest.useFakeTimers({ now: NOW });
+    expect(buildUri(linkTarget(url))).toBe(`https://m.test/visits/12?x=1&cb=${NOW}&${IOS_CODES}`);
+    jest.useRealTimers();
   });
 });
 
@@ -79,7 +125,11 @@ describe('buildUri', () => {
       `https://m.test/visits/3?x=y&cb=${NOW}&${IOS_CODES}`,
     ],
     ['other.example/visits', `https://m.test/visits?cb=${NOW}&${IOS_CODES}`],
-    ['/home?cb=123', `https://m.test/home?cb=123&cb=${NOW}&${IOS_CODES}`],
+    ['/home?cb=123', `https://m.test/home?cb=${NOW}&${IOS_CODES}`],
+    [
+      `/bridge?x=1&cb=1&${IOS_CODES}&y=2&cb=2&${IOS_CODES}`,
+      `https://m.test/bridge?x=1&y=2&cb=${NOW}&${IOS_CODES}`,
+    ],
   ])('%j', (target, expected) => {
     expect(buildUri(target)).toBe(expected);
   });

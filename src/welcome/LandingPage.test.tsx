@@ -1,11 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { openLink } from '../navigation/openLink';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
 import { LandingPage } from './LandingPage';
@@ -93,7 +95,7 @@ describe('LandingPage', () => {
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('welcome_carousel', { action: 'go_to_login' });
     expect(eventsBeforeWebsite).toBe(1);
-    expect(screen.getByText('Website at https://m.test/appHome')).toBeTruthy();
+    expect(await screen.findByText('Website at https://m.test/appHome')).toBeTruthy();
     expect(navigation.getRootState()?.routes.map(({ name }) => name)).toEqual([
       'LandingPage',
       'Website',
@@ -108,9 +110,57 @@ describe('LandingPage', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByText('Get started'));
 
-    expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
-      ['Website', { targetUrl: 'https://m.test/appHome' }],
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+        ['Website', { targetUrl: 'https://m.test/appHome' }],
+      ]),
+    );
+  });
+
+  it('opens the page of a link that came while signed out, once, then the home page', async () => {
+    renderLandingPage();
+    openLink('patientapp://visits/9?from=sms');
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+    await user.press(screen.getByText('Get started'));
+    expect(await screen.findByText('Website at /visits/9?from=sms')).toBeTruthy();
+
+    act(() => navigation.navigate('LandingPage'));
+    await user.press(screen.getByText('Get started'));
+    expect(await screen.findByText('Website at https://m.test/appHome')).toBeTruthy();
+    expect(track.mock.calls).toEqual([
+      ['welcome_carousel', { action: 'go_to_login' }],
+      ['welcome_carousel', { action: 'go_to_login' }],
     ]);
+  });
+
+  it('opens the home page after a link that came while signed in', async () => {
+    await AsyncStorage.setItem(
+      '@auth/expirationDate',
+      JSON.stringify(new Date(Date.now() + 3_600_000)),
+    );
+    renderLandingPage();
+    openLink('/visits/9');
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+    await user.press(screen.getByText('Get started'));
+    expect(await screen.findByText('Website at https://m.test/appHome')).toBeTruthy();
+  });
+
+  it("keeps the link's page when pressed twice in a row", async () => {
+    renderLandingPage();
+    openLink('/visits/9');
+
+    fireEvent.press(screen.getByText('Get started'));
+    fireEvent.press(screen.getByText('Get started'));
+
+    expect(await screen.findByText('Website at /visits/9')).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+      ['LandingPage', undefined],
+      ['Website', { targetUrl: '/visits/9' }],
+    ]);
+    expect(track).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Primary } from '../components/buttons';
 import { getAppConfig } from '../config';
+import { takeSignedOutTarget } from '../navigation/openLink';
 import { RouteNames } from '../navigation/routeNames';
 import { trackEvent } from '../telemetry/analytics';
 import { WELCOME_CAROUSEL, WELCOME_CAROUSEL_GO_TO_LOGIN } from '../telemetry/events';
@@ -17,16 +19,21 @@ export function LandingPage() {
 
   // Pushed, not replaced: going back from the web app returns here. A web view already below
   // (the page opened this one) is returned to instead of stacking a second one.
-  const goToWebsite = () =>
-    navigation.navigate(
-      RouteNames.Website,
-      { targetUrl: `${getAppConfig().mappHost}/appHome` },
-      { pop: true },
-    );
+  const goToWebsite = (targetUrl: string) =>
+    navigation.navigate(RouteNames.Website, { targetUrl }, { pop: true });
 
+  // A second press while the first still looks for a link's page would open the home page
+  // over it.
+  const opening = useRef(false);
   const goToLogin = () => {
     trackEvent(WELCOME_CAROUSEL, { action: WELCOME_CAROUSEL_GO_TO_LOGIN });
-    goToWebsite();
+    if (opening.current) return;
+    opening.current = true;
+    void takeSignedOutTarget()
+      .then((targetUrl) => goToWebsite(targetUrl ?? `${getAppConfig().mappHost}/appHome`))
+      .finally(() => {
+        opening.current = false;
+      });
   };
 
   return (
