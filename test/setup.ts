@@ -66,8 +66,13 @@ jest.mock('@react-native-community/geolocation', () => ({
   default: { getCurrentPosition: jest.fn() },
 }));
 
-// Push: tests set the permission and token answers they need.
+// Push: tests set the permission and token answers they need. The tap that launched the app
+// is read through the library's own code, over its native module (jest-expo's stand-in).
 jest.mock('expo-notifications', () => ({
+  getLastNotificationResponse: jest.requireActual('expo-notifications/build/NotificationsEmitter')
+    .getLastNotificationResponse,
+  clearLastNotificationResponse: jest.requireActual('expo-notifications/build/NotificationsEmitter')
+    .clearLastNotificationResponse,
   AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
     .AndroidImportance,
   setNotificationHandler: jest.fn(),
@@ -77,6 +82,11 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'test-device-token' })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+// jest-expo's stand-in of the emitter's native module answers every call with a promise; the
+// phone's answers at once, with null when no tap launched the app.
+jest.requireActual(
+  'expo-notifications/build/NotificationsEmitterModule',
+).default.getLastNotificationResponse = jest.fn(() => null);
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 
 jest.mock('react-native-restart', () => ({ __esModule: true, default: { restart: jest.fn() } }));

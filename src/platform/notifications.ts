@@ -1,7 +1,9 @@
 export {
   AndroidImportance,
   addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
   getDevicePushTokenAsync,
+  getLastNotificationResponse,
   getPermissionsAsync,
   requestPermissionsAsync,
   setNotificationChannelAsync,

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import type { NotificationResponse } from 'expo-notifications';
+import { TextEncoder } from 'node:util';
 
 import {
   addNotificationResponseReceivedListener,
@@ -71,5 +72,42 @@ describe('preview notification taps', () => {
     subscription.remove();
     window.previewTapNotification!({ url: '/visits/2' });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tap that launched the preview', () => {
+  // A browser has the encoder the URL parser needs; jsdom leaves it out.
+  beforeAll(() => Object.assign(global, { TextEncoder }));
+
+  const launchedAt = (search: string): typeof import('./notifications.web') => {
+    window.history.replaceState(null, '', `/${search}`);
+    let preview!: typeof import('./notifications.web');
+    jest.isolateModules(() => {
+      preview = jest.requireActual('./notifications.web');
+    });
+    return preview;
+  };
+
+  it('is the last response, with the data of ?notification=, until cleared', () => {
+    const data = { url: '/visits/5', kind: 'reminder' };
+    const preview = launchedAt(`?notification=${encodeURIComponent(JSON.stringify(data))}`);
+    const launching = preview.getLastNotificationResponse();
+    expect(launching?.notification.request.content.data).toEqual(data);
+    expect(launching?.actionIdentifier).toBe('expo.modules.notifications.actions.DEFAULT');
+    expect(preview.getLastNotificationResponse()).toBe(launching);
+
+    preview.clearLastNotificationResponse();
+    expect(preview.getLastNotificationResponse()).toBeNull();
+  });
+
+  it.each([
+    '',
+    '?notification=',
+    '?notification=%7Bnot%20json',
+    '?notification=%5B1%5D',
+    '?notification=null',
+    '?notification=%22%2Fvisits%22',
+  ])('is none at %j', (search) => {
+    expect(launchedAt(search).getLastNotificationResponse()).toBeNull();
   });
 });

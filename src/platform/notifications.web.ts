@@ -56,26 +56,28 @@ export const setNotificationHandler = (_handler: NotificationHandler | null): vo
 const responseListeners = new Set<(response: NotificationResponse) => void>();
 let tapCount = 0;
 
+const responseTo = (identifier: string, data: Record<string, unknown>): NotificationResponse => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: {
+    date: Date.now(),
+    request: {
+      identifier,
+      content: {
+        title: null,
+        subtitle: null,
+        body: null,
+        data,
+        categoryIdentifier: null,
+        sound: null,
+      },
+      trigger: { type: 'unknown' },
+    },
+  },
+});
+
 window.previewTapNotification = (data) => {
   tapCount += 1;
-  const response: NotificationResponse = {
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: {
-      date: Date.now(),
-      request: {
-        identifier: `preview-notification-${tapCount}`,
-        content: {
-          title: null,
-          subtitle: null,
-          body: null,
-          data,
-          categoryIdentifier: null,
-          sound: null,
-        },
-        trigger: { type: 'unknown' },
-      },
-    },
-  };
+  const response = responseTo(`preview-notification-${tapCount}`, data);
   responseListeners.forEach((listener) => listener(response));
 };
 
@@ -84,4 +86,33 @@ export function addNotificationResponseReceivedListener(
 ): { remove(): void } {
   responseListeners.add(listener);
   return { remove: () => responseListeners.delete(listener) };
+}
+
+// `?notification=<encoded JSON of the data>` stands in for the tap that launched the app.
+function launchingData(): Record<string, unknown> | null {
+  const text = new URLSearchParams(window.location.search).get('notification');
+  if (text === null) return null;
+  try {
+    const data: unknown = JSON.parse(text);
+    return typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+// Read on first use, so the app's own start decides when; undefined until then.
+let lastResponse: NotificationResponse | null | undefined;
+
+export function getLastNotificationResponse(): NotificationResponse | null {
+  if (lastResponse === undefined) {
+    const data = launchingData();
+    lastResponse = data ? responseTo('preview-launch-notification', data) : null;
+  }
+  return lastResponse;
+}
+
+export function clearLastNotificationResponse(): void {
+  lastResponse = null;
 }

@@ -5,7 +5,7 @@ import { createClient } from '@segment/analytics-react-native';
 import * as Notifications from 'expo-notifications';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routeNames';
@@ -163,8 +163,10 @@ describe('operations', () => {
 });
 
 describe('notification taps', () => {
-  const response = (data: Record<string, unknown>) =>
-    ({ notification: { request: { content: { data } } } }) as Notifications.NotificationResponse;
+  const response = (data: Record<string, unknown>, identifier = 'notification-1') =>
+    ({
+      notification: { request: { identifier, content: { data } } },
+    }) as Notifications.NotificationResponse;
 
   it('opens the web view at the tapped notification address', async () => {
     await mount();
@@ -183,6 +185,94 @@ describe('notification taps', () => {
     tap(response(data));
     await flush();
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('opens each notification once, however often the listener is handed it', async () => {
+    await mount();
+    tap(response({ url: '/visits/1' }, 'a'));
+    tap(response({ url: '/visits/1' }, 'a'));
+    tap(response({ url: '/visits/2' }, 'b'));
+    await flush();
+    expect(dispatch.mock.calls).toEqual([
+      [CommonActions.navigate('Website', { targetUrl: '/visits/1' }, { pop: true })],
+      [CommonActions.navigate('Website', { targetUrl: '/visits/2' }, { pop: true })],
+    ]);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'opens an address of the app or the web app in any letter case as its path (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await mount();
+      tap(response({ url: 'patientapp://visits/12?x=1' }, 'a'));
+      tap(response({ url: 'HTTPS://m.test/visits/3' }, 'b'));
+      await flush();
+      expect(dispatch.mock.calls).toEqual([
+        [CommonActions.navigate('Website', { targetUrl: '/visits/12?x=1' }, { pop: true })],
+        [CommonActions.navigate('Website', { targetUrl: '/visits/3' }, { pop: true })],
+      ]);
+    },
+  );
+
+  describe('the tap that launched the app', () => {
+    // The library's native module, as the library itself reaches it.
+    const emitterModule: {
+      getLastNotificationResponse: jest.Mock;
+      clearLastNotificationResponse: jest.Mock;
+    } = jest.requireActual('expo-notifications/build/NotificationsEmitterModule').default;
+    // As the native module hands it over: Android carries the data as JSON text.
+    const launching = (content: Record<string, unknown>, identifier = 'launch-1') => ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date: 0, request: { identifier, content, trigger: null } },
+    });
+
+    it.each([
+      ['iOS', { data: { url: '/visits/5' } }],
+      ['Android', { dataString: '{"url":"/visits/5"}' }],
+    ])('opens its page once and is cleared (%s)', async (_platform, content) => {
+      jest
+        .mocked(emitterModule.getLastNotificationResponse)
+        .mockReturnValueOnce(launching(content));
+      await mount();
+      expect(emitterModule.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+      // The listener is handed the same tap as well, then a new one.
+      tap(response({ url: '/visits/5' }, 'launch-1'));
+      tap(response({ url: '/visits/6' }, 'later'));
+      await flush();
+      expect(dispatch.mock.calls).toEqual([
+        [CommonActions.navigate('Website', { targetUrl: '/visits/5' }, { pop: true })],
+        [CommonActions.navigate('Website', { targetUrl: '/visits/6' }, { pop: true })],
+      ]);
+    });
+
+    it('opens nothing and clears nothing when the app was not launched by a tap', async () => {
+      await mount();
+      await flush();
+      expect(emitterModule.clearLastNotificationResponse).not.toHaveBeenCalled();
+      expect(dispatch).not.toHaveBeenCalled();
+    });
+
+    it('clears a launching tap without an address and opens nothing', async () => {
+      jest
+        .mocked(emitterModule.getLastNotificationResponse)
+        .mockReturnValueOnce(launching({ data: {} }));
+      await mount();
+      await flush();
+      expect(emitterModule.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+      expect(dispatch).not.toHaveBeenCalled();
+    });
+
+    it('reports a failing read and still listens for taps', async () => {
+      const error = new Error('no emitter');
+      emitterModule.getLastNotificationResponse.mockImplementationOnce(() => {
+        throw error;
+      });
+      await mount();
+      expect(Sentry.captureException).toHaveBeenCalledWith(error);
+      tap(response({ url: '/visits/1' }));
+      await flush();
+      expect(dispatch).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('stops listening when the provider unmounts', async () => {

@@ -2,11 +2,12 @@ import './foregroundHandler';
 
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { navigate } from '../navigation/navigationService';
-import { RouteNames } from '../navigation/routeNames';
+import { openLink } from '../navigation/openLink';
 import { openSettings } from '../platform/linking';
 import {
   addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   getPermissionsAsync,
   type NotificationResponse,
 } from '../platform/notifications';
@@ -36,7 +37,30 @@ async function determineWhetherToShowPrompt(
 
 function openTappedNotification(response: NotificationResponse): void {
   const url = response.notification.request.content.data?.url;
-  if (typeof url === 'string' && url !== '') navigate(RouteNames.Website, { targetUrl: url });
+  if (typeof url === 'string' && url !== '') openLink(url);
+}
+
+// A tap that started the app can come before anything listens: the library keeps it as the
+// last response, and a listener may still be handed it too. Each notification opens once.
+function listenForTaps(): { remove(): void } {
+  const opened = new Set<string>();
+  const open = (response: NotificationResponse) => {
+    const { identifier } = response.notification.request;
+    if (opened.has(identifier)) return;
+    opened.add(identifier);
+    openTappedNotification(response);
+  };
+  const subscription = addNotificationResponseReceivedListener(open);
+  try {
+    const launching = getLastNotificationResponse();
+    if (launching) {
+      open(launching);
+      clearLastNotificationResponse();
+    }
+  } catch (error) {
+    captureException(error);
+  }
+  return subscription;
 }
 
 export function PushNotificationsProvider({ children }: { children: ReactNode }) {
@@ -53,7 +77,7 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
   }, []);
 
   useEffect(() => {
-    const subscription = addNotificationResponseReceivedListener(openTappedNotification);
+    const subscription = listenForTaps();
     return () => subscription.remove();
   }, []);
 
