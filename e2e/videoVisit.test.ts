@@ -46,10 +46,33 @@ test('the provider joins, then ends the visit back into the web app', async ({ p
   await expect(webView(page).getByRole('heading', { name: 'Bridge' })).toBeVisible();
   await expect
     .poll(() => webViewAddress(page))
-    .toMatch(/^http:\/\/localhost:\d+\/bridge\?.*&cb=\d+/);
+    .toMatch(/^http:\/\/localhost:\d+\/bridge\?(.*&)?cb=\d+/);
   await expectPatientConnected(request, false);
   await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('after two visits the web app is back at its page with each code once', async ({
+  page,
+  request,
+}) => {
+  await startVisit(page);
+  for (const visit of [1, 2]) {
+    await expectPatientConnected(request);
+    await provider(request, { do: 'signal', type: 'endVisit', data: '' });
+    await expectPatientConnected(request, false);
+    await expect(webView(page).getByRole('heading', { name: 'Bridge' })).toBeVisible();
+    if (visit === 1) {
+      await webView(page).getByRole('button', { name: 'Start video visit', exact: true }).click();
+    }
+  }
+  await expect.poll(() => webViewAddress(page)).toMatch(/\/bridge\?(.*&)?cb=\d+/);
+  const address = new URL(await webViewAddress(page));
+  expect(address.pathname).toBe('/bridge');
+  expect(
+    ['cb', 'utm_source', 'utm_medium'].map((name) => address.searchParams.getAll(name).length),
+  ).toEqual([1, 1, 1]);
+  expect(address.searchParams.get('utm_source')).toBe('ios_app');
 });
 
 test('a failed token request offers to try again, and the retry joins', async ({
@@ -118,6 +141,6 @@ test('the end-call button asks first: "No" stays in the call, "Yes" leaves it', 
   await endCall.click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expectPatientConnected(request, false);
-  await expect.poll(() => webViewAddress(page)).toMatch(/\/bridge\?.*&cb=\d+/);
+  await expect.poll(() => webViewAddress(page)).toMatch(/\/bridge\?(.*&)?cb=\d+/);
   await expect(page.getByRole('button', { name: 'End call' })).toHaveCount(0);
 });

@@ -95,7 +95,7 @@ describe('LandingPage', () => {
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('welcome_carousel', { action: 'go_to_login' });
     expect(eventsBeforeWebsite).toBe(1);
-    expect(await screen.findByText('Website at https://m.test/appHome')).toBeTruthy();
+    expect(await screen.findByText('Website at /appHome')).toBeTruthy();
     expect(navigation.getRootState()?.routes.map(({ name }) => name)).toEqual([
       'LandingPage',
       'Website',
@@ -112,7 +112,7 @@ describe('LandingPage', () => {
 
     await waitFor(() =>
       expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
-        ['Website', { targetUrl: 'https://m.test/appHome' }],
+        ['Website', { targetUrl: '/appHome' }],
       ]),
     );
   });
@@ -127,7 +127,7 @@ describe('LandingPage', () => {
 
     act(() => navigation.navigate('LandingPage'));
     await user.press(screen.getByText('Get started'));
-    expect(await screen.findByText('Website at https://m.test/appHome')).toBeTruthy();
+    expect(await screen.findByText('Website at /appHome')).toBeTruthy();
     expect(track.mock.calls).toEqual([
       ['welcome_carousel', { action: 'go_to_login' }],
       ['welcome_carousel', { action: 'go_to_login' }],
@@ -144,7 +144,7 @@ describe('LandingPage', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByText('Get started'));
-    expect(await screen.findByText('Website at https://m.test/appHome')).toBeTruthy();
+    expect(await screen.findByText('Website at /appHome')).toBeTruthy();
   });
 
   it("keeps the link's page when pressed twice in a row", async () => {

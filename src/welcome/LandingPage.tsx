@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Primary } from '../components/buttons';
-import { getAppConfig } from '../config';
 import { takeSignedOutTarget } from '../navigation/openLink';
 import { RouteNames } from '../navigation/routeNames';
 import { trackEvent } from '../telemetry/analytics';
@@ -13,6 +12,10 @@ import { WelcomeCarousel } from './WelcomeCarousel';
 import { slides } from './slides';
 
 const logo = require('../assets/welcome/logo.png');
+
+// A path, as links and taps give theirs: the web view puts it on the mobile web app, and a link
+// to the page it already shows finds it loaded.
+const APP_HOME = '/appHome';
 
 export function LandingPage() {
   const navigation = useNavigation();
@@ -30,7 +33,7 @@ export function LandingPage() {
     if (opening.current) return;
     opening.current = true;
     void takeSignedOutTarget()
-      .then((targetUrl) => goToWebsite(targetUrl ?? `${getAppConfig().mappHost}/appHome`))
+      .then((targetUrl) => goToWebsite(targetUrl ?? APP_HOME))
       .finally(() => {
         opening.current = false;
       });
