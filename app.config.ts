@@ -16,6 +16,31 @@ if (env === 'prod') {
   }
 }
 
+// Links to the mobile web app open the app once the phone has verified its host (universal
+// links on iOS, app links on Android). Only an https host can be verified, by its name alone.
+function appLinkHost(): string | undefined {
+  const mappHost = setting('MAPP_HOST');
+  if (!mappHost || !URL.canParse(mappHost)) return undefined;
+  const url = new URL(mappHost);
+  return url.protocol === 'https:' ? url.hostname : undefined;
+}
+
+const appLinks = (host: string | undefined) =>
+  host
+    ? {
+        associatedDomains: [`applinks:${host}`],
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+      }
+    : { associatedDomains: undefined, intentFilters: undefined };
+const { associatedDomains, intentFilters } = appLinks(appLinkHost());
+
 const cameraText = 'The camera lets your provider see you during a video visit.';
 const microphoneText = 'The microphone lets your provider hear you during a video visit.';
 const locationText = 'Your location helps us find care near you.';
@@ -29,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   ios: {
     bundleIdentifier: 'com.orvu',
+    associatedDomains,
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
@@ -39,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.orvu',
+    intentFilters,
     versionCode: 1,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',

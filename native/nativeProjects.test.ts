@@ -63,6 +63,16 @@ describe('native projects', () => {
     expect(manifest).toMatch(
       /<uses-permission android:name="android\.permission\.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS" tools:node="remove"\s*\/>/,
     );
+    // Links to the mobile web app open the app once Android has verified the host.
+    const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+    const appLinks = filters.filter((filter) => filter.includes('android:host="m.example"'));
+    expect(appLinks).toHaveLength(1);
+    expect(appLinks[0]).toContain('android:autoVerify="true"');
+    expect(appLinks[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(appLinks[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(appLinks[0]).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    expect(appLinks[0]).toContain('<data android:scheme="https" android:host="m.example"/>');
+    expect(appLinks[0]).not.toContain('android:scheme="http"');
   });
 
   it('generates iOS with the usage texts the app needs', () => {
@@ -85,6 +95,23 @@ describe('native projects', () => {
       'utf8',
     );
     expect(entitlements).toContain('<key>aps-environment</key>');
+    expect(entitlements).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:m\.example<\/string>\s*<\/array>/,
+    );
+  });
+
+  it.each([
+    ['over plain http', 'http://localhost:4000'],
+    ['absent', ''],
+  ])('claims no links of the mobile web app when its address is %s', (_when, mappHost) => {
+    const run = expo(dir, ['config', '--type', 'public', '--json'], {
+      ENV: 'dev',
+      MAPP_HOST: mappHost,
+    });
+    expect(run.status).toBe(0);
+    const config = JSON.parse(run.stdout);
+    expect(config.ios.associatedDomains).toBeUndefined();
+    expect(config.android.intentFilters).toBeUndefined();
   });
 
   it.each(['DAPI_HOST', 'MAPP_HOST'])('refuses a "prod" configuration without %s', (name) => {
