@@ -8,6 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { appLinksRouter } from './appLinks';
 import { bridgeClientRouter } from './bridgeClient';
 import { controlRouter } from './control';
 import { createStore, dataApiRouter, type PreviewStore } from './dataApi';
@@ -102,6 +103,7 @@ export function createPreviewApp({ distDir, bridgeClientDir, quiet }: PreviewOpt
   app.use(faults.middleware);
   app.use('/dapi', dataApiRouter(store));
   app.use(telemetryRouter(log));
+  app.use(mobileWebApp(appLinksRouter()));
   app.use(mobileWebApp(mobileWebAppRouter()));
   app.use(jsonErrors);
 
