@@ -49,6 +49,7 @@ function googleServicesFile(): string | undefined {
   return file;
 }
 
+// The theme's accent (`crunchSafe`); the icons are drawn from the landing page's mark.
 const accent = '#E30C79';
 const icons = './src/assets/appIcon';
 
@@ -116,7 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // First, so that its changes to the manifest come after every other plugin's.
+    // First: Expo runs the changes of the plugins listed first last, so these two see what
+    // every other plugin wrote.
     './plugins/withoutBlockedPermissions',
     './plugins/withSentryUploadWithoutToken',
     'expo-font',
