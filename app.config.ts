@@ -9,15 +9,19 @@ import type { EnvironmentName } from './src/config/environment';
 
 const setting = (name: string): string | undefined => process.env[name] || undefined;
 
-const environmentNames = ['dev', 'beta', 'prod'] as const satisfies readonly EnvironmentName[];
+// Checked against the app's own type, which the build cannot import: neither list can gain or
+// lose a name alone.
+const environments = { dev: true, beta: true, prod: true } satisfies Record<EnvironmentName, true>;
 const isEnvironmentName = (value: string): value is EnvironmentName =>
-  (environmentNames as readonly string[]).includes(value);
+  Object.hasOwn(environments, value);
 
 // A developer's own commands (start, export, doctor) build the "dev" app when ENV is unset;
 // a build on EAS must name its app, so it never takes development values by omission.
 function environmentName(): EnvironmentName {
   const value = setting('ENV');
-  const names = environmentNames.map((name) => `"${name}"`).join(', ');
+  const names = Object.keys(environments)
+    .map((name) => `"${name}"`)
+    .join(', ');
   if (value === undefined) {
     if (setting('EAS_BUILD')) throw new Error(`ENV must be set to one of ${names} on EAS.`);
     return 'dev';
