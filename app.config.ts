@@ -1,15 +1,44 @@
+import fs from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { EnvironmentName } from './src/config/environment';
 
 // Every deployment setting comes from the environment so that one source tree builds
 // dev, beta, prod and the local preview.
-const env = process.env.ENV || 'prod';
 
 const setting = (name: string): string | undefined => process.env[name] || undefined;
 
-// A production phone build without its service addresses would ship a dead app.
-const requiredHosts = ['DAPI_HOST', 'MAPP_HOST'] as const;
+// Checked against the app's own type, which the build cannot import: neither list can gain or
+// lose a name alone.
+const environments = { dev: true, beta: true, prod: true } satisfies Record<EnvironmentName, true>;
+const isEnvironmentName = (value: string): value is EnvironmentName =>
+  Object.hasOwn(environments, value);
+
+// A developer's own commands (start, export, doctor) build the "dev" app when ENV is unset;
+// a build on EAS must name its app, so it never takes development values by omission.
+function environmentName(): EnvironmentName {
+  const value = setting('ENV');
+  const names = Object.keys(environments)
+    .map((name) => `"${name}"`)
+    .join(', ');
+  if (value === undefined) {
+    if (setting('EAS_BUILD')) throw new Error(`ENV must be set to one of ${names} on EAS.`);
+    return 'dev';
+  }
+  if (!isEnvironmentName(value)) {
+    throw new Error(`ENV must be one of ${names}, not "${value}".`);
+  }
+  return value;
+}
+
+const env = environmentName();
+
+// A production phone build without its service addresses would ship a dead app, and one
+// without its Firebase file an app that never gets a push token on Android.
+const requiredForProd = ['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'] as const;
 if (env === 'prod') {
-  for (const name of requiredHosts) {
+  for (const name of requiredForProd) {
     if (!setting(name)) {
       throw new Error(`${name} must be set to build the "prod" app (ENV=${env}).`);
     }
@@ -41,6 +70,30 @@ const appLinks = (host: string | undefined) =>
     : { associatedDomains: undefined, intentFilters: undefined };
 const { associatedDomains, intentFilters } = appLinks(appLinkHost());
 
+function googleServicesFile(): string | undefined {
+  const file = setting('GOOGLE_SERVICES_JSON');
+  if (file && !fs.existsSync(file)) {
+    throw new Error(`GOOGLE_SERVICES_JSON names no file: ${file}`);
+  }
+  return file;
+}
+
+// The theme's accent (`crunchSafe`); the icons are drawn from the landing page's mark.
+const accent = '#E30C79';
+const icons = './src/assets/appIcon';
+
+// Updates reach the store and internal release builds; a development build takes its code
+// from the dev server, and the preview (the web) has none.
+function updates(): Pick<ExpoConfig, 'runtimeVersion' | 'updates'> {
+  const projectId = setting('EAS_PROJECT_ID');
+  return {
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: projectId
+      ? { enabled: env !== 'dev', url: `https://u.expo.dev/${projectId}` }
+      : { enabled: false },
+  };
+}
+
 const cameraText = 'The camera lets your provider see you during a video visit.';
 const microphoneText = 'The microphone lets your provider hear you during a video visit.';
 const locationText = 'Your location helps us find care near you.';
@@ -50,13 +103,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Care',
   slug: 'patient-app',
   scheme: 'patientapp',
+  // EAS keeps the build numbers (eas.json: appVersionSource "remote").
   version: '1.0.0',
   orientation: 'portrait',
+  icon: `${icons}/icon.png`,
+  ...updates(),
   ios: {
     bundleIdentifier: 'com.orvu',
     associatedDomains,
-    buildNumber: '1',
     supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       NSLocationWhenInUseUsageDescription: locationText,
       // The call's sound goes on while the patient looks at another app.
@@ -66,40 +122,65 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.orvu',
     intentFilters,
-    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: `${icons}/adaptiveIcon.png`,
+      monochromeImage: `${icons}/adaptiveIconMonochrome.png`,
+      backgroundColor: '#FFFFFF',
+    },
+    googleServicesFile: googleServicesFile(),
+    // The session's keys must not travel into cloud backups or onto another device.
+    allowBackup: false,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
-    // The video plugin asks for it; the store restricts it to apps whose core use needs it.
-    blockedPermissions: ['android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'],
+    blockedPermissions: [
+      // The video plugin asks for it; the store restricts it to apps whose core use needs it.
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      // The template's; the app draws over no other app and keeps no files.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
   plugins: [
+    // First: Expo runs the changes of the plugins listed first last, so these two see what
+    // every other plugin wrote.
+    './plugins/withoutBlockedPermissions',
+    './plugins/withSentryUploadWithoutToken',
     'expo-font',
     'expo-web-browser',
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { image: `${icons}/splash.png`, imageWidth: 120, backgroundColor: '#FFFFFF' },
+    ],
     [
       'expo-camera',
       {
         cameraPermission: cameraText,
         microphonePermission: microphoneText,
         recordAudioAndroid: true,
+        barcodeScannerEnabled: false,
       },
     ],
     [
       'opentok-react-native',
       { cameraPermission: cameraText, microphonePermission: microphoneText },
     ],
-    ['expo-notifications', { color: '#E30C79' }],
+    ['expo-notifications', { icon: `${icons}/notificationIcon.png`, color: accent }],
     ['expo-secure-store', { faceIDPermission: false }],
-    '@sentry/react-native',
+    [
+      '@sentry/react-native/expo',
+      { organization: setting('SENTRY_ORG'), project: setting('SENTRY_PROJECT') },
+    ],
   ],
   extra: {
     env,
+    eas: { projectId: setting('EAS_PROJECT_ID') },
     dapiHost: setting('DAPI_HOST'),
     mappHost: setting('MAPP_HOST'),
     dapiPublicToken: setting('DAPI_PUBLIC_TOKEN'),

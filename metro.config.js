@@ -1,11 +1,13 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
-const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { withSentryResolver } = require('@sentry/react-native/metro');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's configuration with Sentry's serializer, which gives every bundle and its source map
+// a shared debug ID, so reports from a release map to the source. The app records no
+// sessions: the resolver leaves the replay modules out.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 // Metro's default cache sits in the system's temporary folder, shared by every checkout on
 // the machine; a build with --clear there wipes another checkout's build under it.
@@ -20,5 +22,4 @@ config.cacheStores = [
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 config.transformer.appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
-// The app records no sessions: the error reporter's own resolver leaves its replay modules out.
-module.exports = withSentryResolver(config, false);
+module.exports = config;

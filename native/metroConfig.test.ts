@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { previewAppSettings } from '../preview/appSettings';
@@ -50,3 +52,43 @@ it("leaves the error reporter's replay modules out of every platform's bundle, a
     { type: 'sourceFile', filePath: '@sentry-internal/feedback' },
   ]);
 });
+
+// The error reporter matches a report to its source map by the debug ID the bundle carries.
+it('gives the Android bundle and its source map one debug ID that the bundle reports', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
+  try {
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--source-maps',
+        '--no-bytecode',
+        '--output-dir',
+        dir,
+      ],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        env: {
+          ...process.env,
+          ...previewAppSettings('http://localhost:4321'),
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
+        stdio: 'ignore',
+      },
+    );
+    const bundles = path.join(dir, '_expo/static/js/android');
+    const [bundle] = fs.readdirSync(bundles).filter((name) => name.endsWith('.js'));
+    const code = fs.readFileSync(path.join(bundles, bundle), 'utf8');
+    const { debugId } = JSON.parse(fs.readFileSync(path.join(bundles, `${bundle}.map`), 'utf8'));
+    expect(debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    // Not toContain: a failure would print the whole bundle.
+    expect(code.includes(`sentry-dbid-${debugId}`)).toBe(true);
+    expect(code.includes(`//# debugId=${debugId}`)).toBe(true);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}, 180_000);

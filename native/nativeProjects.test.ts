@@ -2,10 +2,13 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
+
+import { colors } from '../src/theme';
 
 // Generates the phone projects from a copy of the sources, as a build machine would, and
 // reads what the config plugins wrote into them.
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 const root = path.resolve(__dirname, '..');
 const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -27,96 +30,414 @@ function copyProject(): string {
   return dir;
 }
 
+// The settings a machine's own environment may hold are cleared, so each run says all it uses.
+const unset = Object.fromEntries(
+  [
+    'ENV',
+    'EAS_BUILD',
+    'DAPI_HOST',
+    'MAPP_HOST',
+    'GOOGLE_SERVICES_JSON',
+    'EAS_PROJECT_ID',
+    'SENTRY_ORG',
+    'SENTRY_PROJECT',
+    'SENTRY_AUTH_TOKEN',
+    'SENTRY_DISABLE_AUTO_UPLOAD',
+  ].map((name) => [name, '']),
+);
+
 const expo = (cwd: string, args: string[], env: Record<string, string>) =>
   spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, DAPI_HOST: '', MAPP_HOST: '', ...quiet, ...env },
+    env: { ...process.env, ...unset, ...quiet, ...env },
   });
+
+const googleServices = path.join(root, 'native', 'fixtures', 'google-services.json');
+const hosts = {
+  ENV: 'prod',
+  DAPI_HOST: 'https://dapi.example',
+  MAPP_HOST: 'https://m.example',
+  GOOGLE_SERVICES_JSON: googleServices,
+};
+const release = {
+  ...hosts,
+  EAS_PROJECT_ID: '0c2a5f1e-7d4b-4e8a-9f3c-1b2d3e4f5a6b',
+  SENTRY_ORG: 'care-org',
+  SENTRY_PROJECT: 'patient-app',
+};
+
+// Expo's own template, whose images the generated projects start from.
+function templateImages(): { dir: string; files: string[] } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'template-'));
+  execFileSync('tar', ['xzf', path.join(root, 'node_modules/expo/template.tgz'), '-C', dir]);
+  const files = execFileSync('find', ['.', '-name', '*.png', '-o', '-name', '*.webp'], {
+    cwd: path.join(dir, 'package'),
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter(Boolean);
+  return { dir: path.join(dir, 'package'), files };
+}
+
+type Rgba = [number, number, number, number];
+
+// The colour at a fraction of an image's width and height.
+async function colourAt(file: string, x: number, y: number): Promise<Rgba> {
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at =
+    (Math.round(y * (info.height - 1)) * info.width + Math.round(x * (info.width - 1))) * 4;
+  return [data[at], data[at + 1], data[at + 2], data[at + 3]];
+}
+
+const rgba = (hex: string): Rgba => [
+  parseInt(hex.slice(1, 3), 16),
+  parseInt(hex.slice(3, 5), 16),
+  parseInt(hex.slice(5, 7), 16),
+  255,
+];
+
+const near = (actual: Rgba, expected: Rgba) =>
+  expect(actual.every((value, i) => Math.abs(value - expected[i]) <= 8)).toBe(true);
 
 describe('native projects', () => {
   let dir: string;
+  let run: ReturnType<typeof expo>;
+  const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+  const iosProject = () =>
+    fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')))!;
+
   beforeAll(() => {
     dir = copyProject();
+    run = expo(dir, ['prebuild', '--no-install'], release);
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  const hosts = { ENV: 'prod', DAPI_HOST: 'https://dapi.example', MAPP_HOST: 'https://m.example' };
-
-  it('generates Android with the permissions the app asks for', () => {
-    const run = expo(dir, ['prebuild', '--no-install', '--platform', 'android'], hosts);
+  it('generates both projects', () => {
+    expect(run.stderr).not.toMatch(/error/i);
     expect(run.status).toBe(0);
-    const manifest = fs.readFileSync(
-      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
-    for (const permission of [
-      'CAMERA',
-      'RECORD_AUDIO',
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'INTERNET',
-      'MODIFY_AUDIO_SETTINGS',
-    ]) {
-      expect(manifest).toContain(`android.permission.${permission}`);
-    }
-    expect(manifest).toMatch(
-      /<uses-permission android:name="android\.permission\.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS" tools:node="remove"\s*\/>/,
-    );
-    // Links to the mobile web app open the app once Android has verified the host.
-    const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
-    const appLinks = filters.filter((filter) => filter.includes('android:host="m.example"'));
-    expect(appLinks).toHaveLength(1);
-    expect(appLinks[0]).toContain('android:autoVerify="true"');
-    expect(appLinks[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
-    expect(appLinks[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
-    expect(appLinks[0]).toContain('<category android:name="android.intent.category.DEFAULT"/>');
-    expect(appLinks[0]).toContain('<data android:scheme="https" android:host="m.example"/>');
-    expect(appLinks[0]).not.toContain('android:scheme="http"');
   });
 
-  it('generates iOS with the usage texts the app needs', () => {
-    const run = expo(dir, ['prebuild', '--no-install', '--platform', 'ios'], hosts);
-    expect(run.status).toBe(0);
-    const [project] = fs
-      .readdirSync(path.join(dir, 'ios'))
-      .filter((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
-    const plist = fs.readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8');
-    for (const key of [
-      'NSCameraUsageDescription',
-      'NSMicrophoneUsageDescription',
-      'NSLocationWhenInUseUsageDescription',
-    ]) {
-      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
-    }
-    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>audio<\/string>/);
-    const entitlements = fs.readFileSync(
-      path.join(dir, 'ios', project, `${project}.entitlements`),
-      'utf8',
-    );
-    expect(entitlements).toContain('<key>aps-environment</key>');
-    expect(entitlements).toMatch(
-      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:m\.example<\/string>\s*<\/array>/,
-    );
-  });
+  describe('Android', () => {
+    const manifest = () => read('android/app/src/main/AndroidManifest.xml');
 
-  it.each([
-    ['over plain http', 'http://localhost:4000'],
-    ['absent', ''],
-  ])('claims no links of the mobile web app when its address is %s', (_when, mappHost) => {
-    const run = expo(dir, ['config', '--type', 'public', '--json'], {
-      ENV: 'dev',
-      MAPP_HOST: mappHost,
+    it('asks for the permissions the app uses', () => {
+      for (const permission of [
+        'CAMERA',
+        'RECORD_AUDIO',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'INTERNET',
+        'MODIFY_AUDIO_SETTINGS',
+        // The video library watches the phone's call state to hold its audio during a call.
+        'READ_PHONE_STATE',
+      ]) {
+        expect(manifest()).toMatch(
+          new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"/>`),
+        );
+      }
     });
-    expect(run.status).toBe(0);
-    const config = JSON.parse(run.stdout);
-    expect(config.ios.associatedDomains).toBeUndefined();
-    expect(config.android.intentFilters).toBeUndefined();
+
+    // The one entry left removes the permission from the libraries' manifests too.
+    it.each([
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ])('asks for no %s in a release build', (permission) => {
+      const entries = manifest().match(
+        new RegExp(`<[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g'),
+      );
+      expect(entries).toEqual([
+        `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
+      ]);
+    });
+
+    // Links to the mobile web app open the app once Android has verified the host.
+    it('opens verified links of the mobile web app', () => {
+      const filters = manifest().match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+      const appLinks = filters.filter((filter) => filter.includes('android:host="m.example"'));
+      expect(appLinks).toHaveLength(1);
+      expect(appLinks[0]).toContain('android:autoVerify="true"');
+      expect(appLinks[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+      expect(appLinks[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+      expect(appLinks[0]).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+      expect(appLinks[0]).toContain('<data android:scheme="https" android:host="m.example"/>');
+      expect(appLinks[0]).not.toContain('android:scheme="http"');
+    });
+
+    it('keeps the app out of cloud backups', () => {
+      expect(manifest()).toMatch(/<application [^>]*android:allowBackup="false"/);
+    });
+
+    it("leaves the camera library's barcode scanner out", () => {
+      expect(read('android/gradle.properties')).toContain(
+        'expo.camera.barcode-scanner-enabled=false',
+      );
+      expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({
+        'expo.camera.barcode-scanner-enabled': 'false',
+      });
+    });
+
+    it('registers for push with the Firebase file it was given', () => {
+      expect(read('android/app/google-services.json')).toBe(
+        fs.readFileSync(googleServices, 'utf8'),
+      );
+      expect(read('android/app/build.gradle')).toContain(
+        "apply plugin: 'com.google.gms.google-services'",
+      );
+    });
+
+    it('draws notifications with the white mark in the accent colour', async () => {
+      expect(manifest()).toContain(
+        '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+      );
+      expect(read('android/app/src/main/res/values/colors.xml')).toMatch(
+        new RegExp(`<color name="notification_icon_color">${colors.crunchSafe}</color>`, 'i'),
+      );
+      const icon = path.join(
+        dir,
+        'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png',
+      );
+      near(await colourAt(icon, 0.5, 0.2), [255, 255, 255, 255]);
+      expect((await colourAt(icon, 0.5, 0.5))[3]).toBe(0);
+      expect((await colourAt(icon, 0.02, 0.02))[3]).toBe(0);
+    });
   });
 
-  it.each(['DAPI_HOST', 'MAPP_HOST'])('refuses a "prod" configuration without %s', (name) => {
-    const run = expo(dir, ['config', '--type', 'public'], { ...hosts, [name]: '' });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toContain(`${name} must be set`);
+  describe('icons', () => {
+    it("holds none of the template's images", () => {
+      const template = templateImages();
+      try {
+        expect(template.files.length).toBeGreaterThan(0);
+        for (const file of template.files) {
+          const generated = path.join(dir, file);
+          expect(fs.existsSync(generated)).toBe(true);
+          expect(
+            fs.readFileSync(generated).equals(fs.readFileSync(path.join(template.dir, file))),
+          ).toBe(false);
+        }
+      } finally {
+        fs.rmSync(path.dirname(template.dir), { recursive: true, force: true });
+      }
+    });
+
+    // The mark: a circle in the accent colour with a white cross at its centre, and at (x, y)
+    // the circle beside the cross. Android pads the splash image into a square of its own.
+    it.each([
+      [
+        'the iOS icon',
+        'ios/<app>/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+        0.3,
+        0.38,
+      ],
+      [
+        "Android's adaptive foreground",
+        'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+        0.33,
+        0.41,
+      ],
+      [
+        'the Android splash image',
+        'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+        0.38,
+        0.42,
+      ],
+      [
+        'the iOS splash image',
+        'ios/<app>/Images.xcassets/SplashScreenLogo.imageset/image@3x.png',
+        0.15,
+        0.23,
+      ],
+    ])('draws the mark as %s', async (_, file, x, y) => {
+      const image = path.join(dir, file.replace('<app>', iosProject()));
+      near(await colourAt(image, 0.5, 0.5), [255, 255, 255, 255]);
+      near(await colourAt(image, x, y), rgba(colors.crunchSafe));
+    });
+
+    it('sets the adaptive background and the splash colour to white', () => {
+      expect(read('android/app/src/main/res/values/colors.xml')).toMatch(
+        /<color name="iconBackground">#FFFFFF<\/color>/i,
+      );
+      expect(read('android/app/src/main/res/values/colors.xml')).toMatch(
+        /<color name="splashscreen_background">#FFFFFF<\/color>/i,
+      );
+    });
+  });
+
+  describe('iOS', () => {
+    const plist = () => read(`ios/${iosProject()}/Info.plist`);
+
+    it('carries the usage texts, background audio and push entitlement', () => {
+      for (const key of [
+        'NSCameraUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSLocationWhenInUseUsageDescription',
+      ]) {
+        expect(plist()).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
+      }
+      expect(plist()).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>audio<\/string>/);
+      expect(read(`ios/${iosProject()}/${iosProject()}.entitlements`)).toContain(
+        '<key>aps-environment</key>',
+      );
+    });
+
+    it('claims the links of the mobile web app', () => {
+      expect(read(`ios/${iosProject()}/${iosProject()}.entitlements`)).toMatch(
+        /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:m\.example<\/string>\s*<\/array>/,
+      );
+    });
+
+    it('declares that the app uses no encryption of its own', () => {
+      expect(plist()).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+    });
+  });
+
+  describe('Sentry', () => {
+    it.each(['android', 'ios'])('names the organisation and project for %s, and no token', (os) => {
+      const properties = read(`${os}/sentry.properties`);
+      expect(properties).toContain('defaults.org=care-org');
+      expect(properties).toContain('defaults.project=patient-app');
+      expect(properties).not.toContain('auth.token');
+    });
+
+    it('skips the upload in an Android build without a token, and says so', () => {
+      const gradle = read('android/app/build.gradle');
+      const applySentry = gradle.indexOf('sentry.gradle")');
+      const guard = gradle.indexOf('if (!System.getenv("SENTRY_AUTH_TOKEN")');
+      expect(applySentry).toBeGreaterThan(0);
+      expect(guard).toBeGreaterThan(applySentry);
+      expect(gradle.slice(guard)).toMatch(
+        /logger\.lifecycle\("warning: SENTRY_AUTH_TOKEN is not set[^"]*"\)\s*project\.ext\.shouldSentryAutoUploadGeneral = \{ -> false \}/,
+      );
+    });
+
+    // The Xcode phases as they stand in the project, run by a shell as Xcode would.
+    const phaseScript = (name: string): string => {
+      const pbxproj = read(`ios/${iosProject()}/../${iosProject()}.xcodeproj/project.pbxproj`);
+      const phase = pbxproj.slice(pbxproj.indexOf(`name = "${name}";`));
+      return JSON.parse(/shellScript = ("(?:[^"\\]|\\.)*");/.exec(phase)![1]);
+    };
+
+    // macOS's /bin/sh is bash, which Sentry's scripts are written for.
+    it('skips the debug files upload of an iOS release build without a token, and says so', () => {
+      const script = phaseScript('Upload Debug Symbols to Sentry').replace(/^\/bin\/sh /m, 'bash ');
+      const result = spawnSync('bash', ['-c', script], {
+        cwd: path.join(dir, 'ios'),
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          ...unset,
+          CONFIGURATION: 'Release',
+          PROJECT_DIR: path.join(dir, 'ios'),
+          DWARF_DSYM_FOLDER_PATH: dir,
+        },
+      });
+      expect(result.stdout).toContain(
+        'warning: SENTRY_AUTH_TOKEN is not set: this build uploads nothing to Sentry.',
+      );
+      expect(result.stdout).toContain(
+        'SENTRY_DISABLE_AUTO_UPLOAD=true, skipping debug files upload',
+      );
+      expect(result.status).toBe(0);
+    });
+
+    it('disables the source map upload before the bundle phase runs Sentry', () => {
+      const script = phaseScript('Bundle React Native code and images');
+      const guard = script.indexOf('export SENTRY_DISABLE_AUTO_UPLOAD=true');
+      expect(guard).toBeGreaterThan(0);
+      expect(guard).toBeLessThan(script.indexOf('sentry-xcode.sh'));
+    });
+  });
+
+  describe('updates', () => {
+    it('checks the build configuration’s update URL with a fingerprint runtime version', () => {
+      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      const url = `https://u.expo.dev/${release.EAS_PROJECT_ID}`;
+      expect(manifest).toContain(
+        `<meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="${url}"/>`,
+      );
+      expect(manifest).toContain(
+        '<meta-data android:name="expo.modules.updates.ENABLED" android:value="true"/>',
+      );
+      expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+        '<string name="expo_runtime_version">file:fingerprint</string>',
+      );
+      const plist = read(`ios/${iosProject()}/Supporting/Expo.plist`);
+      expect(plist).toMatch(/<key>EXUpdatesEnabled<\/key>\s*<true\/>/);
+      expect(plist).toMatch(
+        new RegExp(`<key>EXUpdatesURL</key>\\s*<string>${url.replace(/\./g, '\\.')}</string>`),
+      );
+      expect(plist).toMatch(
+        /<key>EXUpdatesRuntimeVersion<\/key>\s*<string>file:fingerprint<\/string>/,
+      );
+    });
+  });
+
+  describe('configuration', () => {
+    const config = (env: Record<string, string>) => {
+      const result = expo(dir, ['config', '--type', 'public', '--json'], env);
+      return { ...result, exp: result.status === 0 ? JSON.parse(result.stdout) : undefined };
+    };
+
+    it.each(['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'])(
+      'refuses a "prod" configuration without %s',
+      (name) => {
+        const result = config({ ...hosts, [name]: '' });
+        expect(result.status).not.toBe(0);
+        expect(result.stderr + result.stdout).toContain(`${name} must be set`);
+      },
+    );
+
+    it.each([
+      ['over plain http', 'http://localhost:4000'],
+      ['absent', ''],
+    ])('claims no links of the mobile web app when its address is %s', (_when, mappHost) => {
+      const result = config({ ENV: 'dev', MAPP_HOST: mappHost });
+      expect(result.status).toBe(0);
+      expect(result.exp.ios.associatedDomains).toBeUndefined();
+      expect(result.exp.android.intentFilters).toBeUndefined();
+    });
+
+    it('refuses a Firebase file that is not there', () => {
+      const result = config({ ...hosts, GOOGLE_SERVICES_JSON: path.join(dir, 'missing.json') });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain('GOOGLE_SERVICES_JSON names no file');
+    });
+
+    it.each(['production', 'Prod', 'development', ' '])(
+      'refuses ENV=%j, naming the three',
+      (env) => {
+        const result = config({ ...hosts, ENV: env });
+        expect(result.status).not.toBe(0);
+        expect(result.stderr).toContain('ENV must be one of "dev", "beta", "prod"');
+      },
+    );
+
+    it('builds the "dev" app for a local command without ENV', () => {
+      const result = config({});
+      expect(result.status).toBe(0);
+      expect(result.exp.extra.env).toBe('dev');
+    });
+
+    it('refuses an EAS build without ENV', () => {
+      const result = config({ EAS_BUILD: 'true' });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain('ENV must be set to one of "dev", "beta", "prod" on EAS');
+    });
+
+    it.each([
+      ['prod', true, release],
+      ['beta', true, { ...release, ENV: 'beta' }],
+      ['dev', false, { ...release, ENV: 'dev' }],
+      ['prod without an EAS project', false, hosts],
+    ])('turns updates on for %s: %s', (_, enabled, env) => {
+      expect(config(env).exp.updates.enabled).toBe(enabled);
+    });
   });
 });

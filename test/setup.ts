@@ -25,7 +25,6 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
-  setExtra: jest.fn(),
   captureException: jest.fn(),
   captureMessage: jest.fn(),
 }));

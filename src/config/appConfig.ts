@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 
-import { ENV_PROD } from './environment';
+import { ENV_PROD, isEnvironmentName, type EnvironmentName } from './environment';
 
 /** Deployment settings baked in by app.config.ts. */
 export type AppConfig = {
-  env: string;
+  env: EnvironmentName;
   dapiHost: string;
   mappHost: string;
   dapiPublicToken: string;
@@ -33,7 +33,7 @@ const text = (value: string | undefined): string => value ?? '';
 export function getAppConfig(): AppConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   return {
-    env: extra.env || ENV_PROD,
+    env: isEnvironmentName(extra.env) ? extra.env : ENV_PROD,
     dapiHost: text(extra.dapiHost),
     mappHost: text(extra.mappHost),
     dapiPublicToken: text(extra.dapiPublicToken),
@@ -50,4 +50,4 @@ export function getAppConfig(): AppConfig {
   };
 }
 
-export const getEnvironmentName = (): string => getAppConfig().env;
+export const getEnvironmentName = (): EnvironmentName => getAppConfig().env;

@@ -1,3 +1,4 @@
 export { getAppConfig, getEnvironmentName } from './appConfig';
 export type { AppConfig } from './appConfig';
+export type { EnvironmentName } from './environment';
 export * from './constants';

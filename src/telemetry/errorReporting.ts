@@ -4,8 +4,7 @@ import { getAppConfig } from '../config';
 
 export function setupErrorReporting(): void {
   const { sentryDsn, env } = getAppConfig();
-  Sentry.init({ dsn: sentryDsn });
-  Sentry.setExtra('env', env);
+  Sentry.init({ dsn: sentryDsn, environment: env });
 }
 
 export function captureException(error: unknown): void {

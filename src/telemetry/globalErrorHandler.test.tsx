@@ -34,10 +34,13 @@ describe('error reporting setup', () => {
     ['dev', 'dev'],
     ['beta', 'beta'],
     [undefined, 'prod'],
-  ])('initialises with the DSN and tags reports with env %s', (env, expected) => {
+    ['production', 'prod'],
+  ])('initialises with the DSN and reports from environment %s', (env, expected) => {
     withEnv(env, setupErrorReporting);
-    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'https://key@sentry.test/1' });
-    expect(Sentry.setExtra).toHaveBeenCalledWith('env', expected);
+    expect(Sentry.init).toHaveBeenCalledWith({
+      dsn: 'https://key@sentry.test/1',
+      environment: expected,
+    });
   });
 
   // Jest runs as a development build, where only env "dev" lets the script handler in.
