@@ -5,7 +5,7 @@ import { OrvuText } from '../components/OrvuText';
 import { colors, FontFamily, fontSize, px } from '../theme';
 import { useConnectionQuality } from './stores/ConnectionQualityContext';
 
-export const WEAK_CONNECTION = 'Weak connection';
+const WEAK_CONNECTION = 'Weak connection';
 
 /** A quiet sign by the self-view while the call's connection is weak; said once when it shows. */
 export function WeakConnectionBadge({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -7,8 +7,7 @@ import {
   type ConnectionQualityAction,
 } from './connectionQuality';
 
-export { ConnectionQualityActions } from './connectionQuality';
-export type { ConnectionQualityAction, QualitySource } from './connectionQuality';
+export type { QualitySource } from './connectionQuality';
 
 // Only the verdict is published: the counts change with every report, the verdict seldom.
 export type ConnectionQualityContextValue = {
