@@ -1,4 +1,4 @@
-import type { VideoReason } from './videoEvents';
+import type { QualityLevel, VideoReason } from './videoEvents';
 
 export type ProviderCommand =
   | { do: 'join'; video: boolean }
@@ -7,10 +7,12 @@ export type ProviderCommand =
   | { do: 'signal'; type: string; data: string }
   | { do: 'reconnecting' }
   | { do: 'reconnected' }
+  | { do: 'quality'; level: QualityLevel }
   | { do: 'error'; on: 'session' | 'subscriber' | 'publisher' };
 
 const REASONS: VideoReason[] = ['publisher', 'subscriber', 'quality'];
 const ERROR_TARGETS = ['session', 'subscriber', 'publisher'] as const;
+const QUALITY_LEVELS: QualityLevel[] = ['poor', 'good'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,12 +40,17 @@ export function parseProviderCommand(input: unknown): ProviderCommand | string {
       }
       if (typeof input.data !== 'string') return '"signal" needs a "data" text';
       return { do: 'signal', type: input.type, data: input.data };
+    case 'quality': {
+      const level = QUALITY_LEVELS.find((known) => known === input.level);
+      if (!level) return `"quality" needs "level": one of ${QUALITY_LEVELS.join(', ')}`;
+      return { do: 'quality', level };
+    }
     case 'error': {
       const on = ERROR_TARGETS.find((target) => target === input.on);
       if (!on) return `"error" needs "on": one of ${ERROR_TARGETS.join(', ')}`;
       return { do: 'error', on };
     }
     default:
-      return '"do" must be one of join, leave, video, signal, reconnecting, reconnected, error';
+      return '"do" must be one of join, leave, video, signal, reconnecting, reconnected, quality, error';
   }
 }

@@ -26,6 +26,8 @@ const GROUPS: { title: string; commands: Command[]; pairs?: boolean }[] = [
     commands: [
       { label: 'Reconnecting', command: { do: 'reconnecting' } },
       { label: 'Reconnected', command: { do: 'reconnected' } },
+      { label: 'Poor quality', command: { do: 'quality', level: 'poor' } },
+      { label: 'Good quality', command: { do: 'quality', level: 'good' } },
       { label: 'Session error', command: { do: 'error', on: 'session' } },
       { label: 'Subscriber error', command: { do: 'error', on: 'subscriber' } },
       { label: 'Publisher error', command: { do: 'error', on: 'publisher' } },

@@ -138,3 +138,55 @@ export const videoEvent = (
   stream: streamPayload(platform, sessionId, stream),
   reason: VIDEO_REASONS[platform][reason],
 });
+
+export type QualityLevel = 'poor' | 'good';
+export type Media = 'video' | 'audio';
+
+/** A stream's packet counts since it began, as the stats events carry them. */
+export type PacketTally = { sent: number; lost: number };
+
+const BYTES_PER_PACKET = 1000;
+
+// The native layer's network stats, about once a second per stream. The publisher's come as a
+// list with an entry per subscriber, as JSON text: under `stats` on Android, `jsonStats` on
+// iOS. The subscriber's are the counts themselves on Android, and on iOS the stream with the
+// counts as JSON text in `jsonStats`. Android stamps some with `startTime`, iOS `timestamp`.
+export function publisherStatsEvent(
+  platform: PhonePlatform,
+  media: Media,
+  tally: PacketTally,
+  subscriber: { connectionId: string; subscriberId: string },
+  at: Date,
+) {
+  const entry = {
+    ...subscriber,
+    [`${media}PacketsLost`]: tally.lost,
+    [`${media}BytesSent`]: tally.sent * BYTES_PER_PACKET,
+    [`${media}PacketsSent`]: tally.sent,
+    ...(platform === 'ios' ? { timestamp: at.getTime() } : { startTime: at.getTime() }),
+  };
+  return platform === 'ios'
+    ? { jsonStats: JSON.stringify([entry]) }
+    : { stats: JSON.stringify([entry]) };
+}
+
+export function subscriberStatsEvent(
+  platform: PhonePlatform,
+  sessionId: string,
+  stream: RoomStream,
+  media: Media,
+  tally: PacketTally,
+  at: Date,
+) {
+  const received = tally.sent - tally.lost;
+  const counts = {
+    [`${media}PacketsLost`]: tally.lost,
+    [`${media}BytesReceived`]: received * BYTES_PER_PACKET,
+    [`${media}PacketsReceived`]: received,
+    ...(platform === 'android' && media === 'audio'
+      ? { startTime: at.getTime() }
+      : { timestamp: at.getTime() }),
+  };
+  if (platform === 'android') return counts;
+  return { stream: streamPayload(platform, sessionId, stream), jsonStats: JSON.stringify(counts) };
+}

@@ -109,6 +109,7 @@ describe('provider controls', () => {
     { do: 'signal', type: 'providerName', data: 'Dr. Rivera' },
     { do: 'reconnecting' },
     { do: 'reconnected' },
+    { do: 'quality', level: 'poor' },
     { do: 'error', on: 'session' },
   ])('refuse %j with 409 while no patient is in the room', async (command) => {
     const res = await provider(command);
@@ -127,6 +128,8 @@ describe('provider controls', () => {
     { do: 'signal', type: 'providerName' },
     { do: 'signal', type: '', data: 'x' },
     { do: 'error', on: 'network' },
+    { do: 'quality' },
+    { do: 'quality', level: 'bad' },
   ])('refuse the malformed %j with 400', async (command) => {
     const res = await provider(command);
     expect(res.status).toBe(400);
@@ -357,6 +360,89 @@ describe('events to the patient', () => {
   });
 });
 
+describe('network stats', () => {
+  const PUBLISHING = { publishAudio: true, publishVideo: true, cameraPosition: 'front', name: 'p' };
+
+  // The counts of a stats event, in whichever of the platform's forms it came.
+  function counts({ target, event }: RoomMessage) {
+    const { jsonStats, stats, stream, ...direct } = event as Record<string, unknown>;
+    const parsed = JSON.parse(String(jsonStats ?? stats ?? 'null')) ?? direct;
+    const record = Array.isArray(parsed) ? parsed[0] : parsed;
+    return { target, stream: stream !== undefined, ...record };
+  }
+
+  it.each([
+    ['ios', 'jsonStats', true, 'timestamp'],
+    ['android', 'stats', false, 'startTime'],
+  ])(
+    'on %s go to the publisher (as `%s`) and the subscriber every second, in the platform form',
+    async (platform, publisherKey, subscriberHasStream, stamp) => {
+      await provider({ do: 'join', video: true });
+      const { patient } = await joinedWithProvider({ ...JOIN_2001, platform });
+      await patientCall(patient, 'publisher', 'PUT', PUBLISHING);
+
+      expect((await provider({ do: 'quality', level: 'poor' })).status).toBe(204);
+      const first = [await patient.next(), await patient.next()];
+      expect(first.map((m) => [m!.target, m!.type])).toEqual([
+        ['publisher', 'videoNetworkStats'],
+        ['subscriber', 'videoNetworkStats'],
+      ]);
+      expect(Object.keys(first[0]!.event as object)).toEqual([publisherKey]);
+      expect(counts(first[0]!)).toEqual({
+        target: 'publisher',
+        stream: false,
+        connectionId: expect.any(String),
+        subscriberId: expect.any(String),
+        videoPacketsLost: 15,
+        videoBytesSent: 100_000,
+        videoPacketsSent: 100,
+        [stamp]: expect.any(Number),
+      });
+      expect(counts(first[1]!)).toEqual({
+        target: 'subscriber',
+        stream: subscriberHasStream,
+        videoPacketsLost: 15,
+        videoBytesReceived: 85_000,
+        videoPacketsReceived: 85,
+        timestamp: expect.any(Number),
+      });
+      expect((await types(patient, 2)).join()).toBe('audioNetworkStats,audioNetworkStats');
+
+      await provider({ do: 'quality', level: 'good' });
+      const later = [];
+      for (let i = 0; i < 8; i++) later.push(counts((await patient.next())!));
+      // Two reports more: the counts go on from where they stood, with nothing more lost.
+      expect(later[4]).toMatchObject({
+        target: 'publisher',
+        videoPacketsSent: 300,
+        videoPacketsLost: 15,
+      });
+      expect(later[5]).toMatchObject({
+        target: 'subscriber',
+        videoPacketsReceived: 285,
+        videoPacketsLost: 15,
+      });
+      patient.leave();
+    },
+  );
+
+  it('stop when the patient leaves, and are not logged one by one', async () => {
+    await provider({ do: 'join', video: true });
+    const { patient } = await joinedWithProvider();
+    await provider({ do: 'quality', level: 'good' });
+    expect(await types(patient, 2)).toEqual(['videoNetworkStats', 'audioNetworkStats']);
+    patient.leave();
+    await eventually(async () => (await roomState()).patient.connected, false);
+
+    const logged = await videoLog();
+    expect(logged).toContainEqual(
+      expect.objectContaining({ action: 'provider', command: { do: 'quality', level: 'good' } }),
+    );
+    expect(logged).not.toContainEqual(expect.objectContaining({ type: 'videoNetworkStats' }));
+    expect(logged).not.toContainEqual(expect.objectContaining({ type: 'audioNetworkStats' }));
+  });
+});
+
 describe('what the patient publishes', () => {
   it('shows in the state while publishing', async () => {
     const patient = await joined();
@@ -449,6 +535,8 @@ describe('room records', () => {
       'Video off (quality)',
       'Reconnecting',
       'Reconnected',
+      'Poor quality',
+      'Good quality',
       'Session error',
       'Subscriber error',
       'Publisher error',

@@ -6,12 +6,17 @@ import type { ProviderCommand } from './videoCommands';
 import {
   connectionEvent,
   errorPayload,
+  publisherStatsEvent,
   reconnectionEvent,
   sessionEvent,
   signalEvent,
   streamPayload,
+  subscriberStatsEvent,
   videoEvent,
   type ErrorKind,
+  type Media,
+  type PacketTally,
+  type QualityLevel,
   type PhonePlatform,
   type RoomConnection,
   type RoomStream,
@@ -78,7 +83,16 @@ export type VideoRoom = {
   reset(): void;
 };
 
+/** The network stats the patient's video module gets once a quality has been set. */
+type StatsFeed = {
+  level: QualityLevel;
+  timer: ReturnType<typeof setInterval>;
+  publisher: Record<Media, PacketTally>;
+  subscriber: Record<Media, PacketTally>;
+};
+
 type Patient = {
+  stats: StatsFeed | null;
   connection: RoomConnection;
   sessionId: string;
   platform: PhonePlatform;
@@ -92,6 +106,16 @@ type Provider = { stream: RoomStream; video: boolean };
 
 const PROVIDER_NAME = 'Provider';
 const RECENT_ENTRIES = 30;
+
+const STATS_INTERVAL_MS = 1000;
+const PACKETS_PER_REPORT: Record<Media, number> = { video: 100, audio: 50 };
+const LOSS: Record<QualityLevel, number> = { good: 0, poor: 0.15 };
+const MEDIA: Media[] = ['video', 'audio'];
+
+const noPackets = (): Record<Media, PacketTally> => ({
+  video: { sent: 0, lost: 0 },
+  audio: { sent: 0, lost: 0 },
+});
 
 const newConnection = (data: string): RoomConnection => ({
   connectionId: randomUUID(),
@@ -137,8 +161,67 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
     toSession(to, 'streamCreated', stream(to, of));
   };
 
+  const stopStats = (who: Patient | null) => {
+    if (who?.stats) clearInterval(who.stats.timer);
+    if (who) who.stats = null;
+  };
+
+  // Sent every second while the patient stays, so they are not logged one by one: the log
+  // has the command that set the quality.
+  const reportStats = (to: Patient) => {
+    const feed = to.stats;
+    if (!feed) return;
+    const at = new Date();
+    for (const media of MEDIA) {
+      for (const tally of [feed.publisher[media], feed.subscriber[media]]) {
+        const packets = PACKETS_PER_REPORT[media];
+        tally.sent += packets;
+        tally.lost += Math.round(packets * LOSS[feed.level]);
+      }
+      const type = `${media}NetworkStats`;
+      if (provider && to.publisher) {
+        const subscriber = {
+          connectionId: provider.stream.connection.connectionId,
+          subscriberId: `${provider.stream.connection.connectionId}-subscriber`,
+        };
+        const event = publisherStatsEvent(
+          to.platform,
+          media,
+          feed.publisher[media],
+          subscriber,
+          at,
+        );
+        to.channel.send({ target: 'publisher', type, event });
+      }
+      if (provider && to.subscribed.has(provider.stream.streamId)) {
+        const { stream: of } = provider;
+        const event = subscriberStatsEvent(
+          to.platform,
+          to.sessionId,
+          of,
+          media,
+          feed.subscriber[media],
+          at,
+        );
+        to.channel.send({ target: 'subscriber', streamId: of.streamId, type, event });
+      }
+    }
+  };
+
+  const setQuality = (to: Patient, level: QualityLevel) => {
+    if (to.stats) {
+      to.stats.level = level;
+      return;
+    }
+    const timer = setInterval(() => reportStats(to), STATS_INTERVAL_MS);
+    timer.unref?.();
+    to.stats = { level, timer, publisher: noPackets(), subscriber: noPackets() };
+    reportStats(to);
+  };
+
   const leave = (who: Patient) => {
     if (patient !== who) return;
+    stopStats(who);
     patient = null;
     record({
       action: 'leave',
@@ -167,6 +250,7 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
     }
     const earlier = patient;
     const joined: Patient = {
+      stats: null,
       connection: newConnection('patient'),
       sessionId,
       platform,
@@ -176,6 +260,7 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
       subscribed: new Set(),
     };
     patient = joined;
+    stopStats(earlier);
     earlier?.channel.close();
     if (earlier) {
       record({ action: 'leave', connectionId: earlier.connection.connectionId, sessionId });
@@ -318,6 +403,9 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
           reconnectionEvent(to.platform, to.sessionId, to.connection),
         );
         return;
+      case 'quality':
+        setQuality(to, command.level);
+        return;
       case 'error':
         if (command.on === 'session') {
           toSession(to, 'error', errorPayload(to.platform, 'connectionDropped'));
@@ -386,6 +474,7 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
     },
     reset() {
       const gone = patient;
+      stopStats(gone);
       patient = null;
       provider = null;
       consoleConnection = newConnection('provider console');

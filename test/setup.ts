@@ -122,3 +122,10 @@ jest.mock('../node_modules/opentok-react-native/lib/commonjs/NativeOpentok', () 
   __esModule: true,
   default: jest.requireActual('./mocks/opentokNative').mockOpentokNative,
 }));
+
+// Connectivity: the library's JavaScript over a stand-in of its native module; tests go offline
+// and back with `mockNetInfoNative.setConnected`.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/netInfoNative').mockNetInfoNative,
+}));

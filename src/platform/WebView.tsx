@@ -4,6 +4,7 @@ import { WebView as NativeWebView, type WebViewProps } from 'react-native-webvie
 export type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 export type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewHandle,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -13,6 +14,7 @@ import type {
 
 export type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewHandle,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -31,12 +33,17 @@ declare global {
 }
 
 const LOAD_ERROR = 'WebViewLoadError';
+const LOAD_ERROR_DESCRIPTION = 'The page could not be loaded';
 
 // No top navigation and no windows of its own: a page of another origin in the frame can move
 // neither the app nor its opener; the web app's own windows go through `onOpenWindow`.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 const loadEvent = (url: string) => ({ nativeEvent: { url } }) as WebViewNavigationEvent;
+const loadErrorEvent = (url: string) =>
+  ({
+    nativeEvent: { url, domain: LOAD_ERROR, code: -1, description: LOAD_ERROR_DESCRIPTION },
+  }) as WebViewErrorEvent;
 
 const opensElsewhere = (link: HTMLAnchorElement) =>
   !['', '_self', '_parent', '_top'].includes(link.target.toLowerCase());
@@ -77,6 +84,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onMessage,
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onError,
     renderError,
     style,
   },
@@ -94,6 +102,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onPageLoad,
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onError,
   });
   latest.current = {
     userAgent,
@@ -103,6 +112,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onPageLoad,
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onError,
   };
 
   const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
@@ -178,6 +188,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
     if (!page || !reachable) {
       setFailed(true);
+      latest.current.onError?.(loadErrorEvent(uri));
       return;
     }
     lastPage.current = page.location.href;
@@ -192,8 +203,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (element) element.previewAttach = attach;
   };
 
-  if (failed && renderError)
-    return renderError(LOAD_ERROR, -1, 'The page could not be loaded') ?? null;
+  if (failed && renderError) return renderError(LOAD_ERROR, -1, LOAD_ERROR_DESCRIPTION) ?? null;
 
   return (
     <View style={[{ flex: 1 }, style]}>

@@ -153,6 +153,11 @@ export function OTSession(props: OTSessionProps) {
 
 const FILL: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
+const publisherStats = (event: unknown) => {
+  const { jsonStats, stats } = (event ?? {}) as { jsonStats?: string; stats?: unknown };
+  return jsonStats ? JSON.parse(jsonStats) : stats;
+};
+
 const stopTracks = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
 
 export function OTPublisher({ properties, eventHandlers, style }: OTPublisherProps) {
@@ -160,15 +165,30 @@ export function OTPublisher({ properties, eventHandlers, style }: OTPublisherPro
   const { publishAudio = true, publishVideo = true, cameraPosition = 'front' } = properties ?? {};
   const name = properties?.name ?? '';
   const video = useRef<HTMLVideoElement | null>(null);
+  const onMessage = useEffectEvent(({ type, event }: RoomMessage) => {
+    const on = eventHandlers ?? {};
+    switch (type) {
+      case 'error':
+        on.error?.(event);
+        return;
+      // As the library's publisher does: iOS's stats come as `jsonStats`, which it parses;
+      // Android's as `stats`, which it passes on as the JSON text it is.
+      case 'videoNetworkStats':
+        on.videoNetworkStats?.(publisherStats(event));
+        return;
+      case 'audioNetworkStats':
+        on.audioNetworkStats?.(publisherStats(event));
+        return;
+      case 'videoDisableWarning':
+        on.videoDisableWarning?.(event);
+        return;
+      case 'videoDisableWarningLifted':
+        on.videoDisableWarningLifted?.(event);
+    }
+  });
   const onError = useEffectEvent((event: unknown) => eventHandlers?.error?.(event));
 
-  useEffect(
-    () =>
-      listen('publisher', (message) => {
-        if (message.type === 'error') onError(message.event);
-      }),
-    [listen],
-  );
+  useEffect(() => listen('publisher', (message) => onMessage(message)), [listen]);
 
   useEffect(() => {
     if (!connected) return;
@@ -221,6 +241,10 @@ export function OTPublisher({ properties, eventHandlers, style }: OTPublisherPro
   );
 }
 
+type SubscriberStats<Name extends 'videoNetworkStats' | 'audioNetworkStats'> = Parameters<
+  NonNullable<OTSubscriberEventHandlers[Name]>
+>[0];
+
 type SubscriberViewProps = {
   stream: Stream;
   style: OTSubscriberProps['style'];
@@ -254,6 +278,18 @@ function SubscriberView({ stream, style, eventHandlers }: SubscriberViewProps) {
       case 'videoDisabled':
         setVideoOn(false);
         on.videoDisabled?.(event as VideoDisabledEvent);
+        return;
+      case 'videoNetworkStats':
+        on.videoNetworkStats?.(event as SubscriberStats<'videoNetworkStats'>);
+        return;
+      case 'audioNetworkStats':
+        on.audioNetworkStats?.(event as SubscriberStats<'audioNetworkStats'>);
+        return;
+      case 'videoDisableWarning':
+        on.videoDisableWarning?.(event as SubscriberStreamEvent);
+        return;
+      case 'videoDisableWarningLifted':
+        on.videoDisableWarningLifted?.(event as SubscriberStreamEvent);
     }
   });
 

@@ -13,6 +13,8 @@ import { toJson } from './toJson';
 
 type ErrorPageProps = {
   error?: unknown;
+  /** A page that could not load for want of a connection says so. */
+  offline?: boolean;
 };
 
 // The web view hands over a record naming its load failure; anything else is a thrown value.
@@ -48,7 +50,7 @@ const RainMan = lazy<ComponentType>(() =>
 );
 
 // Shown in place of the whole app, so it reads no context of the providers or the navigator.
-export function ErrorPage({ error }: ErrorPageProps) {
+export function ErrorPage({ error, offline = false }: ErrorPageProps) {
   useEffect(() => {
     trackEvent(ERROR_JS_EXCEPTION, { error: toJson(error) });
     const errorName = errorNameOf(error);
@@ -86,6 +88,11 @@ export function ErrorPage({ error }: ErrorPageProps) {
           <OrvuText style={styles.link}>Contact us</OrvuText>
         </Pressable>
       </View>
+      {offline ? (
+        <OrvuText style={[styles.body, styles.offline]}>
+          {"You're offline. We'll try again when you're back online."}
+        </OrvuText>
+      ) : null}
     </ScrollView>
   );
 }
@@ -119,6 +126,11 @@ const styles = StyleSheet.create({
   body: {
     fontSize: px(fontSize.medium),
     color: colors.blueMonday,
+  },
+  offline: {
+    textAlign: 'center',
+    maxWidth: 300,
+    marginTop: 12,
   },
   link: {
     fontSize: px(fontSize.medium),

@@ -28,7 +28,13 @@ describe('PatientPublisher', () => {
       publishVideo: true,
       name: 'patient',
     });
-    expect(publisher().eventHandlers).toEqual({ error: expect.any(Function) });
+    expect(publisher().eventHandlers).toEqual({
+      error: expect.any(Function),
+      videoNetworkStats: expect.any(Function),
+      audioNetworkStats: expect.any(Function),
+      videoDisableWarning: expect.any(Function),
+      videoDisableWarningLifted: expect.any(Function),
+    });
 
     act(() => stores.dispatchPublisher({ type: PublisherActions.ToggleAudio }));
     expect(publisher().properties).toBe(stores.publisher);

@@ -6,7 +6,8 @@ import { colors } from '../theme';
 import { FlipCamera } from './iconButtons';
 import { Overlay } from './Overlay';
 import { PublisherActions, usePublisher } from './stores/PublisherContext';
-import { usePublisherEventHandlers } from './useCallEventHandlers';
+import { usePublisherEventHandlers, useQualityEventHandlers } from './useCallEventHandlers';
+import { WeakConnectionBadge } from './WeakConnectionBadge';
 
 const FLIP_MS = 800;
 const SELF_VIEW_TOP = 30;
@@ -17,6 +18,7 @@ const FRAME_RADIUS = 8;
 const FRAME_BORDER = 2;
 const FLIP_BUTTON_SIZE = 50;
 const FLIP_BUTTON_OVERHANG = 15;
+const BADGE_GAP = 8;
 
 // Shared by every self-view for as long as the app runs, so flips keep alternating their
 // target across visits; a view whose first target is where it already stands shows no squeeze.
@@ -25,7 +27,12 @@ const flipTargets = [0, 2];
 /** The patient's own picture in the corner, squeezing shut and open again as the camera flips. */
 export function PatientPublisher() {
   const { publisherProperties, dispatchPublisherProperties } = usePublisher();
-  const eventHandlers = usePublisherEventHandlers();
+  const errorHandlers = usePublisherEventHandlers();
+  const qualityHandlers = useQualityEventHandlers('publisher');
+  const eventHandlers = useMemo(
+    () => ({ ...errorHandlers, ...qualityHandlers }),
+    [errorHandlers, qualityHandlers],
+  );
   const { cameraPosition, publishAudio, publishVideo } = publisherProperties;
 
   const [flip] = useState(() => new Animated.Value(0));
@@ -66,6 +73,7 @@ export function PatientPublisher() {
       <View style={styles.flipButton}>
         <FlipCamera isHighlighted={cameraPosition === 'back'} onPress={handleFlipCamera} />
       </View>
+      <WeakConnectionBadge style={styles.badge} />
     </View>
   );
 }
@@ -106,5 +114,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
     elevation: 4,
+  },
+  // Under the box, clear of the flip button, and not squeezed by the flip.
+  badge: {
+    position: 'absolute',
+    top: SELF_VIEW_HEIGHT + FLIP_BUTTON_OVERHANG + BADGE_GAP,
+    right: 0,
   },
 });

@@ -1,14 +1,20 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OTSubscriber } from '../platform/video';
 import { ProviderVideoPlaceholder } from './ProviderVideoPlaceholder';
-import { useProviderEventHandlers } from './useCallEventHandlers';
+import { useProviderEventHandlers, useQualityEventHandlers } from './useCallEventHandlers';
 import { subscriberStyles, useSubscriberHandlers } from './videoAdapter';
 import { WaitingForProvider } from './WaitingForProvider';
 
 /** The provider's video, with the waiting room and the placeholder laid over it. */
 export function ProviderSubscriber() {
-  const eventHandlers = useSubscriberHandlers(useProviderEventHandlers());
+  const providerHandlers = useSubscriberHandlers(useProviderEventHandlers());
+  const qualityHandlers = useQualityEventHandlers('subscriber');
+  const eventHandlers = useMemo(
+    () => ({ ...providerHandlers, ...qualityHandlers }),
+    [providerHandlers, qualityHandlers],
+  );
   return (
     <View style={styles.area}>
       <OTSubscriber

@@ -5,6 +5,8 @@ import {
   publisherEventHandlers,
   sessionEventHandlers,
 } from './callEventHandlers';
+import { qualityEventHandlers } from './qualityEventHandlers';
+import { useConnectionQuality, type QualitySource } from './stores/ConnectionQualityContext';
 import { useSessionErrors } from './stores/SessionErrorsContext';
 import { useSubscriber } from './stores/SubscriberContext';
 
@@ -30,4 +32,13 @@ export function useProviderEventHandlers() {
 export function usePublisherEventHandlers() {
   const { dispatchSessionErrors } = useSessionErrors();
   return useMemo(() => publisherEventHandlers(dispatchSessionErrors), [dispatchSessionErrors]);
+}
+
+/** The quality events of the patient's publisher or of the provider's subscriber. */
+export function useQualityEventHandlers(source: QualitySource) {
+  const { dispatchConnectionQuality } = useConnectionQuality();
+  return useMemo(
+    () => qualityEventHandlers(source, dispatchConnectionQuality),
+    [source, dispatchConnectionQuality],
+  );
 }

@@ -1,3 +1,4 @@
+import { useNetInfo } from '@react-native-community/netinfo';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,9 +13,10 @@ const errorNameOf = (domain: string | undefined, code: number, description: stri
 function LoadErrorPage({ errorName }: { errorName: string | undefined }) {
   // The web view asks for its error view on every render; one failed load is one error.
   const error = useMemo(() => ({ errorName }), [errorName]);
+  const offline = useNetInfo().isConnected === false;
   return (
     <View style={styles.cover} testID="load-error">
-      <ErrorPage error={error} />
+      <ErrorPage error={error} offline={offline} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { mockNetInfoNative } from '../../test/mocks/netInfoNative';
 import type { RootStackParamList } from '../navigation/routeNames';
 import {
   PushNotificationsContext,
@@ -264,6 +265,79 @@ describe('a page that fails to load', () => {
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(Sentry.captureMessage).toHaveBeenCalledTimes(1);
     expect(analytics.track).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that fails to load while the phone is offline', () => {
+  const OFFLINE_LINE = "You're offline. We'll try again when you're back online.";
+  const goOnline = (isConnected: boolean) => act(() => mockNetInfoNative.setConnected(isConnected));
+  const offlineFailure = { domain: 'NSURLErrorDomain', code: -1009, description: 'Offline' };
+  afterEach(() => goOnline(true));
+
+  it.each(['ios', 'android'] as const)(
+    'on %s says so, and loads the address again in a fresh view when the phone is back online',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      mockNetInfoNative.setConnected(false);
+      await renderWebsite();
+      const view = nativeWebView();
+      const address = view.props.newSource;
+
+      await failLoad(offlineFailure);
+      expect(screen.getByText(TITLE)).toBeOnTheScreen();
+      expect(screen.getByText(OFFLINE_LINE)).toBeOnTheScreen();
+
+      await goOnline(true);
+
+      expect(screen.queryByText(TITLE)).toBeNull();
+      expect(nativeWebView()).not.toBe(view);
+      expect(nativeWebView().props.newSource).toEqual(address);
+    },
+  );
+
+  it('loads again once per return: a page that fails again waits for the next one', async () => {
+    await renderWebsite();
+    const first = nativeWebView();
+    await goOnline(false);
+    await failLoad(offlineFailure);
+
+    await goOnline(true);
+    const second = nativeWebView();
+    expect(second).not.toBe(first);
+    await failLoad(offlineFailure);
+    await goOnline(true);
+    expect(nativeWebView()).toBe(second);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+
+    await goOnline(false);
+    expect(screen.getByText(OFFLINE_LINE)).toBeOnTheScreen();
+    await goOnline(true);
+    expect(nativeWebView()).not.toBe(second);
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('leaves a page that loaded alone when the phone comes back online', async () => {
+    await renderWebsite();
+    const view = nativeWebView();
+    act(() =>
+      fireEvent(view, 'onLoadingFinish', {
+        nativeEvent: { url: 'https://m.test/visits/1', loading: false },
+      }),
+    );
+
+    await goOnline(false);
+    await goOnline(true);
+
+    expect(nativeWebView()).toBe(view);
+  });
+
+  it('shows the error page without the offline line while the phone is online', async () => {
+    await renderWebsite();
+    await failLoad({ domain: 'NSURLErrorDomain', code: -1004, description: 'Could not connect' });
+
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
   });
 });
 

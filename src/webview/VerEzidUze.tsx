@@ -10,6 +10,7 @@ import { useInjectedJavascript } from './bridge/useInjectedJavascript';
 import { renderLoadError } from './LoadErrorPage';
 import { useNavigationGuard } from './useNavigationGuard';
 import { useFreshViewAfterProcessLoss } from './useFreshViewAfterProcessLoss';
+import { useLoadAgainWhenOnline } from './useLoadAgainWhenOnline';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';
@@ -38,8 +39,10 @@ export function VerEzidUze() {
   const onLoadStart = () => {
     pageLoaded.current = false;
   };
+  const loadAgain = useLoadAgainWhenOnline();
   const onLoad = () => {
     pageLoaded.current = true;
+    loadAgain.onLoad();
   };
 
   // A page process lost in the background comes back, not as a blank view: iOS reloads the
@@ -57,7 +60,7 @@ export function VerEzidUze() {
           scrollEnabled={platformName() === 'android'}
         >
           <WebView
-            key={freshView.key}
+            key={`${freshView.key}:${loadAgain.key}`}
             ref={webViewRef}
             source={{ uri: freshView.source }}
             pullToRefreshEnabled
@@ -77,6 +80,7 @@ export function VerEzidUze() {
             onOpenWindow={onOpenWindow}
             startInLoadingState
             renderLoading={nothingWhileLoading}
+            onError={loadAgain.onError}
             renderError={renderLoadError}
             onNavigationStateChange={freshView.onNavigationStateChange}
             onRenderProcessGone={freshView.onRenderProcessGone}

@@ -2,15 +2,17 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { ConnectionQualityContext, useConnectionQualityStore } from './ConnectionQualityContext';
 import { PublisherContext, usePublisherStore } from './PublisherContext';
 import { SessionErrorsContext, useSessionErrorsStore } from './SessionErrorsContext';
 import { SubscriberContext, useSubscriberStore } from './SubscriberContext';
 
-/** The call's three stores, living exactly as long as the screen that mounts them. */
+/** The call's stores, living exactly as long as the screen that mounts them. */
 export function SessionContextProviders({ children }: { children: ReactNode }) {
   const [subscriberProperties, dispatchSubscriberProperties] = useSubscriberStore();
   const [publisherProperties, dispatchPublisherProperties] = usePublisherStore();
   const [sessionErrors, dispatchSessionErrors] = useSessionErrorsStore();
+  const [weakConnection, dispatchConnectionQuality] = useConnectionQualityStore();
 
   const publisher = useMemo(
     () => ({ publisherProperties, dispatchPublisherProperties }),
@@ -24,12 +26,18 @@ export function SessionContextProviders({ children }: { children: ReactNode }) {
     () => ({ sessionErrors, dispatchSessionErrors }),
     [sessionErrors, dispatchSessionErrors],
   );
+  const quality = useMemo(
+    () => ({ weakConnection, dispatchConnectionQuality }),
+    [weakConnection, dispatchConnectionQuality],
+  );
 
   return (
     <PublisherContext.Provider value={publisher}>
       <SubscriberContext.Provider value={subscriber}>
         <SessionErrorsContext.Provider value={notices}>
-          <View style={styles.container}>{children}</View>
+          <ConnectionQualityContext.Provider value={quality}>
+            <View style={styles.container}>{children}</View>
+          </ConnectionQualityContext.Provider>
         </SessionErrorsContext.Provider>
       </SubscriberContext.Provider>
     </PublisherContext.Provider>

@@ -86,6 +86,77 @@ describe('the call notices as snackbars', () => {
   });
 });
 
+describe('"Reconnecting..." while the session reconnects', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const notice = (type: SessionErrors, name: string, description: string, ms: number) =>
+    act(() =>
+      notices.current.dispatchSessionErrors({
+        type,
+        payload: { name, description, timestamp: new Date(ms) },
+      }),
+    );
+  const reconnecting = (ms: number) =>
+    notice(SessionErrors.Info, 'reconnecting', 'Reconnecting...', ms);
+  const durations = () =>
+    jest.mocked(Snackbar.show).mock.calls.map(([options]) => [options.text, options.duration]);
+
+  it('stands until the session has reconnected', async () => {
+    openCall();
+    await reconnecting(1000);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(Snackbar.dismiss).not.toHaveBeenCalled();
+
+    await notice(SessionErrors.Info, 'reconnected', 'Reconnected', 61_000);
+    expect(durations()).toEqual([
+      ['Reconnecting...', Snackbar.LENGTH_INDEFINITE],
+      ['Reconnected', Snackbar.LENGTH_LONG],
+    ]);
+  });
+
+  it('comes back when an error shown over it has had its 5000 ms', async () => {
+    openCall();
+    await reconnecting(1000);
+    await notice(SessionErrors.Error, 'disconnected', 'Provider disconnected', 2000);
+    act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS));
+
+    expect(Snackbar.dismiss).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['Reconnecting...', 'Provider disconnected', 'Reconnecting...']);
+    expect(jest.mocked(Snackbar.show).mock.lastCall?.[0].duration).toBe(Snackbar.LENGTH_INDEFINITE);
+  });
+
+  it('is not brought back once the session has reconnected', async () => {
+    openCall();
+    await reconnecting(1000);
+    await notice(SessionErrors.Info, 'reconnected', 'Reconnected', 2000);
+    await notice(SessionErrors.Error, 'disconnected', 'Provider disconnected', 3000);
+    act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS));
+
+    expect(Snackbar.dismiss).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['Reconnecting...', 'Reconnected', 'Provider disconnected']);
+  });
+
+  it.each([
+    ['"Reconnecting..."', () => reconnecting(1000), 1],
+    [
+      'an error before its time is up',
+      () => notice(SessionErrors.Error, 'disconnected', 'Provider disconnected', 1000),
+      1,
+    ],
+    [
+      'an info that goes by itself',
+      () => notice(SessionErrors.Info, 'videoEnabled', 'Provider has joined!', 1000),
+      0,
+    ],
+  ])('closes with the call when it shows %s', async (_name, raiseIt, dismissals) => {
+    const { unmount } = openCall();
+    await raiseIt();
+    unmount();
+    expect(Snackbar.dismiss).toHaveBeenCalledTimes(dismissals);
+  });
+});
+
 describe('the stores outside a call', () => {
   it('refuse notices and provider changes with a message naming the action', () => {
     const { result } = renderHook(useSessionErrors);

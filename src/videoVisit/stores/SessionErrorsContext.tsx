@@ -7,6 +7,7 @@ import {
   initialSessionNotices,
   SessionErrors,
   sessionErrorsReducer,
+  standsUntilReplaced,
   type SessionErrorsAction,
   type SessionNotice,
   type SessionNotices,
@@ -43,7 +44,7 @@ const showError = (notice: SessionNotice) =>
 const showInfo = (notice: SessionNotice) =>
   Snackbar.show({
     text: notice.description,
-    duration: Snackbar.LENGTH_LONG,
+    duration: standsUntilReplaced(notice) ? Snackbar.LENGTH_INDEFINITE : Snackbar.LENGTH_LONG,
     backgroundColor: colors.bahamasBlue,
     action: { text: 'HIDE', textColor: colors.crunchSafe },
   });
@@ -54,10 +55,12 @@ export function useSessionErrorsStore() {
     initialSessionNotices,
   );
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const standing = useRef(false);
   const { error, info } = sessionErrors;
 
   // The timer belongs to the error snackbar it was started for: a newer snackbar cancels it,
-  // so it never closes a notice it was not meant for, and none outlives the call.
+  // so it never closes a notice it was not meant for, and none outlives the call. An error
+  // shown over a standing info gives the info its place back when its time is up.
   useEffect(() => {
     const choice = chooseNotice({ error, info });
     if (!choice) return;
@@ -65,18 +68,27 @@ export function useSessionErrorsStore() {
     dismissTimer.current = null;
     if (choice.kind === SessionErrors.Error) {
       showError(choice.notice);
+      standing.current = false;
       dismissTimer.current = setTimeout(() => {
         dismissTimer.current = null;
-        Snackbar.dismiss();
+        if (standsUntilReplaced(info)) {
+          showInfo(info);
+          standing.current = true;
+        } else {
+          Snackbar.dismiss();
+        }
       }, ERROR_NOTICE_DISMISS_MS);
     } else {
       showInfo(choice.notice);
+      standing.current = standsUntilReplaced(choice.notice);
     }
   }, [error, info]);
 
+  // A snackbar with no end of its own closes with the call.
   useEffect(
     () => () => {
       if (dismissTimer.current) clearTimeout(dismissTimer.current);
+      if (dismissTimer.current || standing.current) Snackbar.dismiss();
     },
     [],
   );

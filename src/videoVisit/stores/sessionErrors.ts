@@ -16,6 +16,13 @@ export type SessionErrorsAction = { type: SessionErrors; payload: SessionNotice 
 
 export const initialSessionNotices: SessionNotices = { error: null, info: null };
 
+// Infos that stand until a newer notice takes their place, instead of going after a while:
+// a reconnection lasts until the session has reconnected or has ended.
+const STANDING_INFOS = ['reconnecting'];
+
+export const standsUntilReplaced = (notice: SessionNotice | null): notice is SessionNotice =>
+  notice !== null && STANDING_INFOS.includes(notice.name);
+
 export function sessionErrorsReducer(
   state: SessionNotices,
   action: SessionErrorsAction,

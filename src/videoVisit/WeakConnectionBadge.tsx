@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { OrvuText } from '../components/OrvuText';
+import { colors, FontFamily, fontSize, px } from '../theme';
+import { useConnectionQuality } from './stores/ConnectionQualityContext';
+
+const WEAK_CONNECTION = 'Weak connection';
+
+/** A quiet sign by the self-view while the call's connection is weak; said once when it shows. */
+export function WeakConnectionBadge({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { weakConnection } = useConnectionQuality();
+
+  useEffect(() => {
+    if (weakConnection) AccessibilityInfo.announceForAccessibility(WEAK_CONNECTION);
+  }, [weakConnection]);
+
+  if (!weakConnection) return null;
+  return (
+    <View
+      style={[styles.badge, style]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={WEAK_CONNECTION}
+      testID="weak-connection"
+    >
+      <OrvuText fontFamily={FontFamily.Medium} style={styles.text}>
+        {WEAK_CONNECTION}
+      </OrvuText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    backgroundColor: colors.squid,
+    opacity: 0.9,
+  },
+  text: {
+    fontSize: px(fontSize.small),
+    color: colors.white,
+  },
+});
