@@ -59,6 +59,11 @@ export function webViewDestination(
   return outsideDestination(request.url);
 }
 
+/** An address cut to its scheme alone, for reports of what was refused. */
+export function schemeForReport(address: string): string {
+  return parse(address)?.protocol ?? 'an address that does not parse';
+}
+
 /** An address cut to its scheme and origin, for reports: the rest may carry tokens. */
 export function addressForReport(address: string): string {
   const url = parse(address);

@@ -20,6 +20,7 @@ import { platformName } from '../../platform/platformName';
 import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar';
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
+import { outsideDestination, schemeForReport } from '../navigationDecision';
 import { identify, trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
@@ -54,12 +55,25 @@ async function openInBrowser(url: string): Promise<void> {
   }
 }
 
+/**
+ * Opens what the page asks for by the web view's own rule: web pages in the in-app browser (the
+ * system's when there is none), calls, mail, texts, maps and stores in the system, nothing else.
+ */
 export function openUrl(url: string): void {
+  const destination = outsideDestination(url.trim());
+  if (destination === 'refused') {
+    captureMessage(
+      `The webview asked to open an address that is refused: ${schemeForReport(url.trim())}`,
+    );
+    return;
+  }
+  // The parsed form: the system and the in-app browser get the scheme in lower case.
+  const address = new URL(url.trim()).href;
   const run = async () => {
-    if (url.startsWith('http') && (await isInAppBrowserAvailable())) {
-      await openInBrowser(url);
+    if (destination === 'inAppBrowser' && (await isInAppBrowserAvailable())) {
+      await openInBrowser(address);
     } else {
-      await openURL(url);
+      await openURL(address);
     }
   };
   run().catch(captureException);
