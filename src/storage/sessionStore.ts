@@ -49,12 +49,22 @@ async function removePlainToken(): Promise<void> {
   if ((await getData(AUTH_TOKEN_KEY)) !== null) await removeData(AUTH_TOKEN_KEY);
 }
 
+// Sign-ins and sign-outs are carried out one at a time, in the order they were asked for, so
+// the stored session is always the last request's, however slowly each store answers. A step
+// that fails settles its own call and leaves the next one to run.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const turn = queue.then(step);
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
 /**
  * Stores the session: the token in secure storage, then the other four keys, so a reader never
  * finds a token type without its token. Rejects, with nothing of the session left stored, when
  * either store fails.
  */
-export async function setAuthToken(
+async function storeSession(
   tokenType: unknown,
   authToken: unknown,
   accountId: unknown,
@@ -75,16 +85,29 @@ export async function setAuthToken(
   try {
     await writeSecureToken(toStoredText(authToken));
   } catch (error) {
-    await clearAuthToken();
+    await removeSession();
     throw error;
   }
   const stored = await multiStoreData(pairs.filter(([key]) => key !== AUTH_TOKEN_KEY));
   await removePlainToken();
   if (!stored) {
-    await clearAuthToken();
+    await removeSession();
     throw new Error('The session could not be stored');
   }
 }
+
+/**
+ * Stores the session once the requests before it are done. Rejects, with nothing of the session
+ * left stored, when either store fails.
+ */
+export const setAuthToken = (
+  tokenType: unknown,
+  authToken: unknown,
+  accountId: unknown,
+  expirationDate: unknown,
+  isPersisted: unknown,
+): Promise<void> =>
+  inTurn(() => storeSession(tokenType, authToken, accountId, expirationDate, isPersisted));
 
 export const getTokenType = (): Promise<unknown> => getData(TOKEN_TYPE_KEY);
 export const getAccountId = (): Promise<unknown> => getData(ACCOUNT_ID_KEY);
@@ -100,20 +123,21 @@ export async function getAuthToken(): Promise<unknown> {
     await removePlainToken();
     return null;
   }
-  if (secured === null) return moveOlderBuildsToken();
+  if (secured === null) return inTurn(moveOlderBuildsToken);
   await removePlainToken();
   return fromStoredText(secured);
 }
 
-// A token that an older build kept under the plain key moves to secure storage on first read.
-// When it cannot, the session is dropped whole rather than kept in the clear.
+// A token that an older build kept under the plain key moves to secure storage on first read,
+// in turn with sign-ins and sign-outs so that it cannot land over a newer one. When it cannot
+// move, the session is dropped whole rather than kept in the clear.
 async function moveOlderBuildsToken(): Promise<unknown> {
   const plain = await getData(AUTH_TOKEN_KEY);
   if (plain === null) return null;
   try {
     await writeSecureToken(toStoredText(plain));
   } catch (error) {
-    await clearAuthToken();
+    await removeSession();
     captureException(error);
     return null;
   }
@@ -122,7 +146,7 @@ async function moveOlderBuildsToken(): Promise<unknown> {
 }
 
 /** Removes the token type with the other plain keys first, then the secure token. */
-export async function clearAuthToken(): Promise<boolean> {
+async function removeSession(): Promise<boolean> {
   const plainCleared = await multiRemoveData(SESSION_KEYS);
   if (!(await isSecureStoreAvailable())) return plainCleared;
   try {
@@ -132,6 +156,9 @@ export async function clearAuthToken(): Promise<boolean> {
     return false;
   }
 }
+
+/** Removes the session once the requests before it are done; false when a store failed. */
+export const clearAuthToken = (): Promise<boolean> => inTurn(removeSession);
 
 const isPresentText = (value: unknown): value is string => isSessionText(value) && value !== '';
 
