@@ -248,6 +248,10 @@ describe('session store under storage faults', () => {
     ['a token type that is an object', '{"toString":1}', '"t"'],
     ['a token type holding a line break', '"Bearer\\nX-Injected: 1"', '"t"'],
     ['a token holding a line break', '"Bearer"', '"t\\r\\nX-Injected: 1"'],
+    ['a token outside ASCII', '"Bearer"', '"tok\u0100en"'],
+    ['a token holding a no-break space', '"Bearer"', '"to\u00a0ken"'],
+    ['a token with a trailing blank', '"Bearer"', '"token "'],
+    ['a token type outside ASCII', '"B\u00e9arer"', '"t"'],
   ])('sends the public token for %s', async (_name, tokenType, token) => {
     Object.assign(plainStorage(), { '@auth/tokenType': tokenType });
     if (token !== undefined) secureItems.set('auth.authToken', token);

@@ -43,6 +43,16 @@ export function isSessionText(value: unknown): value is string {
   return true;
 }
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
+/**
+ * A text that every HTTP client sends as a header value (browsers refuse code points above
+ * U+00FF, Android's client anything outside ASCII): printable ASCII, no blank at either end.
+ */
+export function isHeaderText(value: unknown): value is string {
+  return typeof value === 'string' && PRINTABLE_ASCII.test(value) && value.trim() === value;
+}
+
 // A copy under the plain key is removed whenever one is found, so that a token which an older
 // build left there does not outlive the next sign-in or read.
 async function removePlainToken(): Promise<void> {
@@ -160,9 +170,12 @@ async function removeSession(): Promise<boolean> {
 /** Removes the session once the requests before it are done; false when a store failed. */
 export const clearAuthToken = (): Promise<boolean> => inTurn(removeSession);
 
-const isPresentText = (value: unknown): value is string => isSessionText(value) && value !== '';
+const isPresentText = (value: unknown): value is string => isHeaderText(value) && value !== '';
 
-/** A stored token type without a usable token counts as no session: the public token goes. */
+/**
+ * A stored token type without a usable token counts as no session: the public token goes. So
+ * does a value that cannot go into a header, as an older build may have stored.
+ */
 export async function getAuthHeaders(): Promise<Record<string, string>> {
   const tokenType = await getTokenType();
   if (isPresentText(tokenType)) {
