@@ -38,10 +38,22 @@ type WebViewRef = RefObject<WebViewHandle | null>;
 const pick = (params: BridgeParams, names: string[]): BridgeParams =>
   Object.fromEntries(names.filter((name) => name in params).map((name) => [name, params[name]]));
 
+// A visit without its booking or session could only fail once opened.
+const VISIT_MEMBERS = ['tokboxSessionId', 'bookingId'] as const;
+
 export function visitScreen(params: BridgeParams): void {
   if (params.screen === RouteNames.LandingPage) {
     navigate(RouteNames.LandingPage, pick(params, ['referrerUrl']));
   } else if (params.screen === RouteNames.TokBoxVideo) {
+    const wrong = VISIT_MEMBERS.filter(
+      (name) => typeof params[name] !== 'string' || params[name] === '',
+    );
+    if (wrong.length > 0) {
+      captureMessage(
+        `The webview asked for a video visit that was not opened; wrong values: ${wrong.join(', ')}`,
+      );
+      return;
+    }
     navigate(RouteNames.TokBoxVideo, pick(params, ['returnUrl', 'tokboxSessionId', 'bookingId']));
   }
 }

@@ -58,13 +58,47 @@ describe('bridge messages from the mobile web app', () => {
     [
       {
         action: '@orvu-ios/navigate',
-        params: { screen: 'TokboxVideo', returnUrl: '/back', tokboxSessionId: 's1' },
+        params: {
+          screen: 'TokboxVideo',
+          returnUrl: '/back',
+          tokboxSessionId: 's1',
+          bookingId: '7',
+        },
       },
-      { name: 'TokboxVideo', params: { returnUrl: '/back', tokboxSessionId: 's1' } },
+      {
+        name: 'TokboxVideo',
+        params: { returnUrl: '/back', tokboxSessionId: 's1', bookingId: '7' },
+      },
+    ],
+    [
+      {
+        action: '@orvu-ios/navigate',
+        params: { screen: 'TokboxVideo', tokboxSessionId: 's1', bookingId: '7' },
+      },
+      { name: 'TokboxVideo', params: { tokboxSessionId: 's1', bookingId: '7' } },
     ],
   ])('navigates for %j', async (message, route) => {
     await send(message);
     expect(currentRoute()).toEqual(route);
+  });
+
+  it.each([
+    ['without a booking', { tokboxSessionId: 's1' }, 'bookingId'],
+    ['with an empty booking', { tokboxSessionId: 's1', bookingId: '' }, 'bookingId'],
+    ['with a booking that is a number', { tokboxSessionId: 's1', bookingId: 7 }, 'bookingId'],
+    ['without a session', { bookingId: 'planted-7' }, 'tokboxSessionId'],
+    [
+      'with a session that is an object',
+      { tokboxSessionId: {}, bookingId: '7' },
+      'tokboxSessionId',
+    ],
+    ['with neither', { returnUrl: '/planted' }, 'tokboxSessionId, bookingId'],
+  ])('opens no video visit %s and reports the member names', async (_name, params, names) => {
+    await send({ action: '@orvu-ios/navigate', params: { screen: 'TokboxVideo', ...params } });
+    expect(currentRoute().name).toBe('Website');
+    expect(reports()).toEqual([
+      `The webview asked for a video visit that was not opened; wrong values: ${names}`,
+    ]);
   });
 
   it('ignores a navigation to any other screen', async () => {
