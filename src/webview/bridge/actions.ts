@@ -94,22 +94,36 @@ export function openUrl(url: string): void {
 const post = (webViewRef: WebViewRef, answer: Answer) =>
   webViewRef.current?.postMessage(JSON.stringify(answer));
 
-export async function requestCameraPermissions(webViewRef: WebViewRef): Promise<void> {
+// Each answer carries the answer key of the request it answers, by which the page tells it
+// from one that another frame forged.
+export async function requestCameraPermissions(
+  webViewRef: WebViewRef,
+  answerKey?: string,
+): Promise<void> {
   const permissions = await Camera.requestCameraPermissionsAsync();
-  post(webViewRef, cameraAnswer(permissions));
+  post(webViewRef, cameraAnswer(permissions, answerKey));
 }
 
-export const positionRetrieveSuccess = (webViewRef: WebViewRef, position: GeolocationResponse) =>
-  post(webViewRef, locationFoundAnswer(position));
+export const positionRetrieveSuccess = (
+  webViewRef: WebViewRef,
+  position: GeolocationResponse,
+  answerKey?: string,
+) => post(webViewRef, locationFoundAnswer(position, answerKey));
 
-export const positionRetrieveFail = (webViewRef: WebViewRef, error: GeolocationError) =>
-  post(webViewRef, locationFailedAnswer(error));
+export const positionRetrieveFail = (
+  webViewRef: WebViewRef,
+  error: GeolocationError,
+  answerKey?: string,
+) => post(webViewRef, locationFailedAnswer(error, answerKey));
 
-export function requestLocationPermissions(webViewRef: WebViewRef | null | undefined): void {
+export function requestLocationPermissions(
+  webViewRef: WebViewRef | null | undefined,
+  answerKey?: string,
+): void {
   if (!webViewRef?.current) return;
   getCurrentPosition(
-    (position) => positionRetrieveSuccess(webViewRef, position),
-    (error) => positionRetrieveFail(webViewRef, error),
+    (position) => positionRetrieveSuccess(webViewRef, position, answerKey),
+    (error) => positionRetrieveFail(webViewRef, error, answerKey),
     {
       timeout: GEOLOCATION_TIMEOUT_IN_MILLISECONDS,
       maximumAge: GEOLOCATION_MAXIMUM_AGE_IN_MILLISECONDS,
