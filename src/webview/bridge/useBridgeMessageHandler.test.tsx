@@ -176,6 +176,31 @@ describe('bridge messages from the mobile web app', () => {
     ]);
   });
 
+  it('reports secrets of every kind redacted, in the action text and in the params', async () => {
+    await send({
+      action: '@orvu-ios/x?access_token=secret-1 {"jwt":"secret-2"}',
+      params: {
+        Authorization: 'Bearer secret-3',
+        credentials: { user: 'secret-4' },
+        cookie: 'secret-5',
+        api_key: 'secret-6',
+        session: 'secret-7',
+        pwd: 'secret-8',
+        returnUrl: 'https://m.test/back?code=secret-9&view=1',
+        note: '{"passwd":"secret-10","id":"2"}',
+        sessionId: 's-1',
+        text: 'x'.repeat(600),
+      },
+    });
+    const [report] = reports();
+    expect(report).not.toMatch(/secret-/);
+    expect(report).toContain('action = @orvu-ios/x?access_token=[redacted] {"jwt":"[redacted]"}');
+    expect(report).toContain('"returnUrl":"https://m.test/back?code=[redacted]&view=1"');
+    expect(report).toContain('"note":"{\\"passwd\\":\\"[redacted]\\",\\"id\\":\\"2\\"}"');
+    expect(report).toContain('"sessionId":"s-1"');
+    expect(report).toContain(`"text":"${'x'.repeat(500)}… (100 more characters)"`);
+  });
+
   it('asks for the position and for a rating', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await send({ action: '@orvu-ios/location_permissions_request' });
