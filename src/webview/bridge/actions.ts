@@ -20,7 +20,7 @@ import { platformName } from '../../platform/platformName';
 import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar';
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
-import { outsideDestination, schemeForReport } from '../navigationDecision';
+import { normalisedAddress, outsideDestination, schemeForReport } from '../navigationDecision';
 import { identify, trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
@@ -72,15 +72,14 @@ async function openInBrowser(url: string): Promise<void> {
  * system's when there is none), calls, mail, texts, maps and stores in the system, nothing else.
  */
 export function openUrl(url: string): void {
-  const destination = outsideDestination(url.trim());
+  const address = normalisedAddress(url);
+  const destination = outsideDestination(address);
   if (destination === 'refused') {
     captureMessage(
-      `The webview asked to open an address that is refused: ${schemeForReport(url.trim())}`,
+      `The webview asked to open an address that is refused: ${schemeForReport(address)}`,
     );
     return;
   }
-  // The parsed form: the system and the in-app browser get the scheme in lower case.
-  const address = new URL(url.trim()).href;
   const run = async () => {
     if (destination === 'inAppBrowser' && (await isInAppBrowserAvailable())) {
       await openInBrowser(address);

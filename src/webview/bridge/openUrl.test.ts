@@ -51,14 +51,38 @@ beforeEach(() => {
   native().android.mockResolvedValue(undefined);
 });
 
+// Phones parse addresses with React Native's own URL class, jest and browsers with the standard
+// one; the rule has to hold with either.
+const STANDARD_URL = URL;
+const URL_CLASSES = [
+  ["React Native's URL", jest.requireActual('react-native/Libraries/Blob/URL').URL],
+  ["the browser's URL", STANDARD_URL],
+] as const;
+
 // What the phone is handed for each address: the in-app browser, the system's opener, or nothing.
-describe.each(['ios', 'android'] as const)('openUrl on %s', (os) => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+describe.each(
+  (['ios', 'android'] as const).flatMap((os) =>
+    URL_CLASSES.map(([name, urlClass]) => [os, name, urlClass] as const),
+  ),
+)('openUrl on %s with %s', (os, _name, urlClass) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    global.URL = urlClass;
+  });
+  afterEach(() => {
+    global.URL = STANDARD_URL;
+  });
 
   it.each([
     ['a web page', 'https://care.example/help', 'browser', 'https://care.example/help'],
     ['a plain http page', 'http://care.example/', 'browser', 'http://care.example/'],
     ['a web page in capitals', 'HTTPS://Care.Example/Help', 'browser', 'https://care.example/Help'],
+    [
+      'a map page in capitals',
+      'HTTPS://MAPS.APPLE.COM/?q=A',
+      'system',
+      'https://maps.apple.com/?q=A',
+    ],
     ['a web page in blanks', '  https://care.example/a \n', 'browser', 'https://care.example/a'],
     ['a phone number', 'tel:+15555550100', 'system', 'tel:+15555550100'],
     ['a phone number in capitals', 'TEL:+15555550100', 'system', 'tel:+15555550100'],
@@ -85,7 +109,7 @@ describe.each(['ios', 'android'] as const)('openUrl on %s', (os) => {
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refused', 'intent:'],
     ['an Android content address', 'content://contacts/people/1', 'refused', 'content:'],
     ['another app', 'otherapp://pay?token=abc', 'refused', 'otherapp:'],
-    ['a relative address', '/appHome?token=abc', 'refused', 'an address that does not parse'],
+    ['a relative address', '/appHome?token=abc', 'refused', 'an address without a scheme'],
   ] as const)('sends %s (%j) to the %s', async (_name, url, expected, handed) => {
     openUrl(url);
     await settle();
@@ -137,6 +161,6 @@ it('opens web pages with the system opener on an Android device without a custom
   native().browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue({ browserPackages: [] });
   openUrl(' HTTPS://care.example ');
   await settle();
-  expect(native().android).toHaveBeenCalledWith('https://care.example/');
+  expect(native().android).toHaveBeenCalledWith('https://care.example');
   expect(native().browser.openBrowserAsync).not.toHaveBeenCalled();
 });
