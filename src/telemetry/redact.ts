@@ -2,10 +2,10 @@
 // TypeScript without imports, so both can load it. It never throws and never recurses without
 // bound, whatever it is given.
 
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 /** Texts are cut to this many characters; a report's whole description to `MAX_REPORT_LENGTH`. */
-export const MAX_TEXT_LENGTH = 500;
+const MAX_TEXT_LENGTH = 500;
 export const MAX_REPORT_LENGTH = 2000;
 // Nesting below this depth, and members beyond these counts, are left out of a copy.
 const MAX_DEPTH = 12;
