@@ -124,6 +124,95 @@ test('location and camera answers reach the page', async ({ page, context }) => 
   await screenshot(page, 'bridge-page');
 });
 
+// A person still looking at the system's dialogs: the app's location and camera requests
+// wait in the app's window until the test lets them go on.
+async function holdDeviceAnswers(page: Page) {
+  await page.evaluate(() => {
+    const held: (() => void)[] = [];
+    const geolocation = navigator.geolocation;
+    const getPosition = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => held.push(() => getPosition(...args));
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) =>
+      new Promise((resolve) => held.push(() => resolve(getUserMedia(constraints))));
+    (window as unknown as { releaseHeld(): number }).releaseHeld = () =>
+      held.splice(0).map((release) => release()).length;
+  });
+}
+
+test("a frame of another site cannot answer the page's requests; the app's answers still do", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  await openBridgePage(page);
+  await holdDeviceAnswers(page);
+  const bridgePage = await webViewPage(page);
+  await bridgePage.evaluate(() => {
+    const counted = window as unknown as { sourceless: number };
+    counted.sourceless = 0;
+    window.addEventListener('message', (event) => {
+      if (event.source === null) counted.sourceless += 1;
+    });
+  });
+  await press(page, 'Location');
+  await press(page, 'Camera');
+
+  // Another site in a frame of the page posts from a child frame that it removes at once, so
+  // its messages reach the page without a source, as the app's do.
+  const otherSite = `http://127.0.0.1:${new URL(page.url()).port}/links`;
+  await bridgePage.evaluate(
+    (src) =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        frame.onload = resolve;
+        document.body.append(frame);
+      }),
+    otherSite,
+  );
+  const attacker = page.frames().find((frame) => frame.url() === otherSite)!;
+  await attacker.evaluate(() => {
+    const position = {
+      coords: { latitude: 1, longitude: 1, altitude: null, accuracy: 1, altitudeAccuracy: null },
+      timestamp: 1,
+    };
+    const forged = [
+      { action: '@orvu-ios/location_permissions_success', params: { position } },
+      { permissions: { granted: false, status: 'forged', canAskAgain: false, expires: 'never' } },
+    ];
+    for (const guess of [{}, { answerKey: '0'.repeat(32) }]) {
+      for (const answer of forged) {
+        const child = document.body.appendChild(document.createElement('iframe'));
+        const post = new (child.contentWindow as unknown as typeof globalThis).Function(
+          'data',
+          'parent.parent.postMessage(data, "*")',
+        );
+        post(JSON.stringify({ ...answer, ...guess }));
+        child.remove();
+      }
+    }
+  });
+  await expect
+    .poll(() => bridgePage.evaluate(() => (window as unknown as { sourceless: number }).sourceless))
+    .toBe(4);
+  await expect(answers(page)).toHaveCount(0);
+
+  expect(
+    await page.evaluate(() => (window as unknown as { releaseHeld(): number }).releaseHeld()),
+  ).toBe(2);
+  await expect(answers(page)).toHaveCount(2);
+  await expect(answers(page).filter({ hasText: 'Location: resolved {' })).toContainText(
+    '"latitude":40.7128',
+  );
+  await expect(answers(page).filter({ hasText: 'Camera: resolved {' })).toContainText(
+    '"granted":true',
+  );
+  await expect(answers(page)).not.toContainText(['forged']);
+});
+
 test('a refused location gives the fail answer with the code and message', async ({ page }) => {
   await openBridgePage(page);
   await press(page, 'Location');

@@ -1,3 +1,5 @@
+import { MAX_REPORT_LENGTH, redactSecrets, redactText } from '../src/telemetry/redact';
+
 export type RequestEntry = {
   kind: 'request';
   method: string;
@@ -65,26 +67,6 @@ export type PreviewLog = {
   clear(): void;
 };
 
-const REDACTED = '[redacted]';
-
-/** Tokens and relay credentials, at any depth, replaced by a marker. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, member]) => [
-      key,
-      /token|credential/i.test(key) && member !== undefined ? REDACTED : redactSecrets(member),
-    ]),
-  );
-}
-
-// Report texts often carry JSON (a bridge message's params, an API reply): a member whose name
-// holds "token" loses its value there too, a text or a bare literal alike.
-const TOKEN_MEMBER_IN_TEXT = /("[^"]*token[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
-const redactTokensInText = (text: string | undefined): string | undefined =>
-  text?.replace(TOKEN_MEMBER_IN_TEXT, `$1"${REDACTED}"`);
-
 // The console may end up in a shared terminal or CI output, so request tokens stay in memory
 // only; room entries are stored redacted already.
 function printable(entry: LoggedEntry): unknown {
@@ -95,10 +77,10 @@ function printable(entry: LoggedEntry): unknown {
   if (entry.kind === 'report') {
     return {
       ...entry,
-      message: redactTokensInText(entry.message),
+      message: entry.message && redactText(entry.message, MAX_REPORT_LENGTH),
       exception: entry.exception && {
         ...entry.exception,
-        value: redactTokensInText(entry.exception.value),
+        value: entry.exception.value && redactText(entry.exception.value, MAX_REPORT_LENGTH),
       },
       extra: redactSecrets(entry.extra),
     };

@@ -200,7 +200,7 @@ describe('log', () => {
     expect(JSON.stringify(printed)).not.toMatch(/secret|Bearer|12345678/);
     expect(printed.message).toContain('"id":"1001"');
     expect(printed.message).toContain('"authToken":"[redacted]"');
-    expect(printed.extra).toEqual({ env: 'prod', session: { authToken: '[redacted]' } });
+    expect(printed.extra).toEqual({ env: 'prod', session: '[redacted]' });
     expect(log.entries[0]).toMatchObject({ extra: { session: { authToken: 'secret-e' } } });
   });
 });

@@ -44,7 +44,7 @@ type Patient = {
 };
 
 // Joins as the patient's video module does and reads the reply's event stream.
-async function join(body: Record<string, unknown> = JOIN_2001): Promise<Patient> {
+async function join(body: Record<string, unknown> | string = JOIN_2001): Promise<Patient> {
   const response = await send('/__preview/video/session', body);
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = response.body!.getReader();
@@ -66,7 +66,7 @@ async function join(body: Record<string, unknown> = JOIN_2001): Promise<Patient>
   return { next, connectionId: '', leave: () => void reader.cancel() };
 }
 
-async function joined(body: Record<string, unknown> = JOIN_2001) {
+async function joined(body: Record<string, unknown> | string = JOIN_2001) {
   const patient = await join(body);
   const connected = await patient.next();
   expect(connected).toMatchObject({ target: 'session', type: 'sessionConnected' });
@@ -518,6 +518,39 @@ describe('room records', () => {
       entries[0].kind === 'video' && entries[0].options,
     );
     expect(JSON.stringify(entries)).not.toMatch(/preview-token-2001|preview-secret/);
+  });
+
+  it('logs the relay user name and key redacted, as the app reports them', async () => {
+    const write = jest.spyOn(process.stdout, 'write');
+    const options = {
+      iceConfig: {
+        customServers: [{ urls: ['turn:t'], username: 'preview-relay-user', credential: 'c' }],
+      },
+    };
+    await joined({ ...JOIN_2001, options });
+    write.mockRestore();
+    const [entry] = await videoLog();
+    expect(entry).toMatchObject({
+      apiKey: '[redacted]',
+      options: { iceConfig: { customServers: [{ urls: ['turn:t'], username: '[redacted]' }] } },
+    });
+    expect(JSON.stringify((await roomState()).patient.options)).not.toContain('preview-relay');
+  });
+
+  it('keeps answering, and lets the patient leave, after a join with 5,000-deep options', async () => {
+    const options = `${'{"a":'.repeat(5000)}{}${'}'.repeat(5000)}`;
+    const patient = await joined(
+      JSON.stringify({ ...JOIN_2001, options: 'deep' }).replace('"deep"', options),
+    );
+    expect((await call('/__preview/video/state')).status).toBe(200);
+    expect((await call('/__preview/log')).status).toBe(200);
+    expect((await roomState()).patient.connected).toBe(true);
+
+    patient.leave();
+    await eventually(async () => (await roomState()).patient.connected, false);
+    expect((await videoLog()).map((entry) => entry.kind === 'video' && entry.action)).toContain(
+      'leave',
+    );
   });
 
   it('serves the console page with a button for every provider event, and the picture', async () => {

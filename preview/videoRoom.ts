@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { bookingToken, type PreviewStore } from './dataApi';
-import { redactSecrets, type LoggedEntry, type PreviewLog, type VideoEntry } from './log';
+import { redactSecrets } from '../src/telemetry/redact';
+import type { LoggedEntry, PreviewLog, VideoEntry } from './log';
 import type { ProviderCommand } from './videoCommands';
 import {
   connectionEvent,
@@ -27,7 +28,12 @@ export type RoomMessage =
   | { target: 'session' | 'publisher'; type: string; event: unknown }
   | { target: 'subscriber'; streamId: string; type: string; event: unknown };
 
-export type Channel = { send(message: RoomMessage): void; close(): void };
+export type Channel = {
+  send(message: RoomMessage): void;
+  close(): void;
+  /** Runs the listener once the patient's side has gone. */
+  onClose(listener: () => void): void;
+};
 
 export type JoinRequest = {
   apiKey?: string;
@@ -72,8 +78,8 @@ export type VideoRoomView = VideoRoomState & {
 };
 
 export type VideoRoom = {
-  /** Yields the patient's leave routine, or null when the service refused the join. */
-  join(request: JoinRequest, channel: Channel): (() => void) | null;
+  /** Lets the patient in, or refuses and closes the channel; the patient leaves when it closes. */
+  join(request: JoinRequest, channel: Channel): void;
   publish(connectionId: string, properties: PublisherProperties | null): RoomAnswer;
   subscribe(connectionId: string, streamId: string, on: boolean): RoomAnswer;
   command(command: ProviderCommand): RoomAnswer;
@@ -246,7 +252,7 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
       channel.send({ target: 'session', type: 'error', event });
       record({ action: 'send', target: 'session', type: 'error', event });
       channel.close();
-      return null;
+      return;
     }
     const earlier = patient;
     const joined: Patient = {
@@ -259,6 +265,8 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
       publisher: null,
       subscribed: new Set(),
     };
+    // Before anything that could fail: a patient let in always leaves when the channel closes.
+    channel.onClose(() => leave(joined));
     patient = joined;
     stopStats(earlier);
     earlier?.channel.close();
@@ -277,7 +285,6 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
     toSession(joined, 'sessionConnected', sessionEvent(platform, sessionId, joined.connection));
     if (provider) providerArrives(joined, provider);
     changed();
-    return () => leave(joined);
   }
 
   const patientWith = (connectionId: string) =>

@@ -31,6 +31,7 @@ function openStream(res: Response) {
       if (!res.writableEnded) res.write(`data: ${JSON.stringify(message)}\n\n`);
     },
     close: () => res.end(),
+    onClose: (listener: () => void) => res.on('close', listener),
   };
 }
 
@@ -86,7 +87,7 @@ export function videoRouter(room: VideoRoom): Router {
     }
     if (!isPhonePlatform(body.platform))
       return badRequest(res, '"platform" must be ios or android');
-    const leave = room.join(
+    room.join(
       {
         sessionId: body.sessionId,
         platform: body.platform,
@@ -96,7 +97,6 @@ export function videoRouter(room: VideoRoom): Router {
       },
       openStream(res),
     );
-    if (leave) res.on('close', leave);
   });
 
   router.put('/session/:connectionId/publisher', (req, res) => {

@@ -4,6 +4,7 @@ import {
   PUSH_STATE_VARIABLE_NAMES,
   REFRESH_HOOK,
   USER_AGENT_PREFIX,
+  WINDOW_FUNCTIONS,
   WINDOW_FUNCTION_NAMES,
   cameraAnswer,
   locationFailedAnswer,
@@ -16,6 +17,7 @@ import {
   type LocationError,
   type Position,
   type PushState,
+  type WindowFunction,
   type WindowFunctionName,
 } from './protocol.ts';
 
@@ -29,7 +31,10 @@ export type FakeAppOptions = {
 };
 
 export type FakeApp = {
-  /** Every window function the page called and the message the app would get, oldest first. */
+  /**
+   * Every window function the page called and the message the app would get, oldest first;
+   * without the answer key of a request, which changes with every injection.
+   */
   readonly calls: readonly FakeAppCall[];
   /** The messages of `calls` alone. */
   readonly messages: readonly BridgeMessage[];
@@ -70,11 +75,18 @@ export function createFakeApp({ platform = 'ios', pushState = {} }: FakeAppOptio
     get: () => userAgent,
   });
 
+  // The page's answer key: the requests return it and the answers carry it.
+  const answerKey = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+
   // What each injection of the app does: functions, variables, then the page's hook.
   const inject = () => {
     for (const name of WINDOW_FUNCTION_NAMES) {
+      const { answered = false } = WINDOW_FUNCTIONS[name] as WindowFunction;
       window[name] = (...args: unknown[]) => {
         calls.push({ name, message: windowFunctionMessage(name, args) });
+        return answered ? answerKey : undefined;
       };
     }
     for (const name of PUSH_STATE_VARIABLE_NAMES) window[name] = state[PUSH_STATE_VARIABLES[name]];
@@ -94,9 +106,9 @@ export function createFakeApp({ platform = 'ios', pushState = {} }: FakeAppOptio
     get messages() {
       return calls.map(({ message }) => message);
     },
-    answerLocation: (position) => post(locationFoundAnswer(position)),
-    failLocation: (error) => post(locationFailedAnswer(error)),
-    answerCamera: (permissions) => post(cameraAnswer(permissions)),
+    answerLocation: (position) => post(locationFoundAnswer(position, answerKey)),
+    failLocation: (error) => post(locationFailedAnswer(error, answerKey)),
+    answerCamera: (permissions) => post(cameraAnswer(permissions, answerKey)),
     setPushState(changes) {
       state = { ...state, ...changes };
       inject();

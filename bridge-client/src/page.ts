@@ -7,7 +7,7 @@ import {
 
 /** What the app puts on the page's window, as far as the client reads it. */
 export type BridgeWindow = Window & {
-  [name in WindowFunctionName]?: (...args: unknown[]) => void;
+  [name in WindowFunctionName]?: (...args: unknown[]) => unknown;
 } & {
   [name in PushStateVariable]?: unknown;
 } & {

@@ -32,11 +32,16 @@ export type WindowFunction = {
   parameters: readonly string[];
   /** Members every message of the function carries ahead of the arguments. */
   fixed?: Readonly<Record<string, string>>;
+  /**
+   * The app answers this request: its message carries the page's answer key, which the
+   * function also returns to its caller.
+   */
+  answered?: boolean;
 };
 
 /** The functions the app defines on the page's window, in the order it defines them. */
 export const WINDOW_FUNCTIONS = {
-  requestCameraPermissions: { action: CAMERA_PERMISSIONS_REQUEST, parameters: [] },
+  requestCameraPermissions: { action: CAMERA_PERMISSIONS_REQUEST, parameters: [], answered: true },
   openNativeUrl: { action: OPEN_URL, parameters: ['url'] },
   setSafeAreaColor: { action: SAFE_AREA_COLOR_SET, parameters: ['color'] },
   navigateToTokboxVideoNative: {
@@ -59,7 +64,11 @@ export const WINDOW_FUNCTIONS = {
   handleDenyIosPushPermission: { action: NOTIFICATIONS_DENY, parameters: [] },
   enablePushNotifications: { action: NOTIFICATIONS_ON, parameters: [] },
   disablePushNotifications: { action: NOTIFICATIONS_OFF, parameters: [] },
-  iosRequestLocationPermission: { action: LOCATION_PERMISSIONS_REQUEST, parameters: [] },
+  iosRequestLocationPermission: {
+    action: LOCATION_PERMISSIONS_REQUEST,
+    parameters: [],
+    answered: true,
+  },
   askForRating: { action: ASK_FOR_RATING, parameters: [] },
   directToSettings: { action: DIRECT_TO_SETTINGS, parameters: [] },
 } as const satisfies Record<string, WindowFunction>;
@@ -69,8 +78,22 @@ export type WindowFunctionName = keyof typeof WINDOW_FUNCTIONS;
 export const WINDOW_FUNCTION_NAMES = Object.keys(WINDOW_FUNCTIONS) as WindowFunctionName[];
 
 /**
- * The message a window function posts for these arguments, as the app receives it: a function
- * with parameters always sends params, and an argument left out is absent from them.
+ * The member of a request and of the app's answer to it that holds the page's answer key: a
+ * random text that the injected script draws each time it runs, so each page load has its own,
+ * and that no other frame can read. The app echoes it; only an answer carrying it is the app's.
+ */
+export const ANSWER_KEY = 'answerKey';
+
+const ANSWER_KEY_FORM = /^[0-9a-f]{32}$/;
+
+/** Whether a value has the form of an answer key (32 lower-case hexadecimal digits). */
+export const isAnswerKey = (value: unknown): value is string =>
+  typeof value === 'string' && ANSWER_KEY_FORM.test(value);
+
+/**
+ * The message a window function posts for these arguments, as the app receives it, without the
+ * answer key of a request: a function with parameters always sends params, and an argument left
+ * out is absent from them.
  */
 export function windowFunctionMessage(
   name: WindowFunctionName,
@@ -145,29 +168,46 @@ export type CameraPermission = {
   expires: 'never' | number;
 };
 
-export type LocationFoundAnswer = {
+/** The answer key of the request answered; absent when the request carried none. */
+type Keyed = { [ANSWER_KEY]?: string };
+
+export type LocationFoundAnswer = Keyed & {
   action: typeof LOCATION_PERMISSIONS_SUCCESS;
   params: { position: Position };
 };
-export type LocationFailedAnswer = {
+export type LocationFailedAnswer = Keyed & {
   action: typeof LOCATION_PERMISSIONS_FAIL;
   params: { error: LocationError };
 };
 /** The camera answer alone has no action. */
-export type CameraAnswer = { permissions: CameraPermission };
+export type CameraAnswer = Keyed & { permissions: CameraPermission };
 export type Answer = LocationFoundAnswer | LocationFailedAnswer | CameraAnswer;
 
-export const locationFoundAnswer = (position: Position): LocationFoundAnswer => ({
+const keyed = (answerKey: string | undefined): Keyed =>
+  answerKey === undefined ? {} : { [ANSWER_KEY]: answerKey };
+
+export const locationFoundAnswer = (
+  position: Position,
+  answerKey?: string,
+): LocationFoundAnswer => ({
   action: LOCATION_PERMISSIONS_SUCCESS,
   params: { position },
+  ...keyed(answerKey),
 });
 
-export const locationFailedAnswer = (error: LocationError): LocationFailedAnswer => ({
+export const locationFailedAnswer = (
+  error: LocationError,
+  answerKey?: string,
+): LocationFailedAnswer => ({
   action: LOCATION_PERMISSIONS_FAIL,
   params: { error },
+  ...keyed(answerKey),
 });
 
-export const cameraAnswer = (permissions: CameraPermission): CameraAnswer => ({ permissions });
+export const cameraAnswer = (permissions: CameraPermission, answerKey?: string): CameraAnswer => ({
+  permissions,
+  ...keyed(answerKey),
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -182,13 +222,15 @@ export function readAnswer(data: unknown): Answer | null {
     return null;
   }
   if (!isRecord(message)) return null;
-  const { action, params, permissions } = message;
+  const { action, params, permissions, [ANSWER_KEY]: answerKey } = message;
+  if (answerKey !== undefined && typeof answerKey !== 'string') return null;
   if (action === LOCATION_PERMISSIONS_SUCCESS && isRecord(params) && isRecord(params.position)) {
     return message as LocationFoundAnswer;
   }
   if (action === LOCATION_PERMISSIONS_FAIL && isRecord(params) && 'error' in params) {
     return message as LocationFailedAnswer;
   }
-  if (Object.keys(message).length === 1 && isRecord(permissions)) return message as CameraAnswer;
+  const cameraMembers = Object.keys(message).filter((member) => member !== ANSWER_KEY);
+  if (cameraMembers.length === 1 && isRecord(permissions)) return message as CameraAnswer;
   return null;
 }

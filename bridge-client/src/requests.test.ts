@@ -6,6 +6,7 @@ import {
   type FakeApp,
   type Position,
 } from './index.ts';
+import { page } from './page.ts';
 
 const position = (latitude: number): Position => ({
   coords: {
@@ -75,7 +76,11 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
     window.removeEventListener('message', listen);
     document.removeEventListener('message', listen);
     expect(seen.map((data) => JSON.parse(data as string))).toEqual([
-      { action: '@orvu-ios/location_permissions_success', params: { position: position(1) } },
+      {
+        action: '@orvu-ios/location_permissions_success',
+        params: { position: position(1) },
+        answerKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
   });
 });
@@ -132,6 +137,43 @@ describe("answers that are not the request's", () => {
     app.answerLocation(position(3));
     await expect(found).resolves.toEqual(position(3));
     frame.remove();
+  });
+
+  // Another site's frame can post from a child frame and remove the child at once: its message
+  // then has no source, as the app's have. It cannot know the page's answer key.
+  it.each([
+    ['no key', {}],
+    ['a key of another page', { answerKey: 'a'.repeat(32) }],
+    ['a key that is not text', { answerKey: 7 }],
+  ])('ignores a sourceless answer with %s', async (_name, key) => {
+    const found = requestLocation();
+    const permission = requestCamera();
+    const forged = [
+      { action: '@orvu-ios/location_permissions_success', params: { position: position(66) } },
+      { permissions: { ...GRANTED, status: 'forged' } },
+    ];
+    for (const answer of forged) {
+      const data = JSON.stringify({ ...answer, ...key });
+      window.dispatchEvent(new MessageEvent('message', { data }));
+      document.dispatchEvent(new MessageEvent('message', { data }));
+    }
+    expect(await state(found)).toBe('waiting');
+    expect(await state(permission)).toBe('waiting');
+    app.answerLocation(position(3));
+    app.answerCamera(GRANTED);
+    await expect(found).resolves.toEqual(position(3));
+    await expect(permission).resolves.toEqual(GRANTED);
+  });
+
+  it('takes any answer for an app that gives no answer key', async () => {
+    page().iosRequestLocationPermission = () => undefined;
+    const found = requestLocation();
+    const data = JSON.stringify({
+      action: '@orvu-ios/location_permissions_success',
+      params: { position: position(8) },
+    });
+    window.dispatchEvent(new MessageEvent('message', { data }));
+    await expect(found).resolves.toEqual(position(8));
   });
 
   it('settles requests of one kind in the order they were made, one answer each', async () => {

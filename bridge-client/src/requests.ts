@@ -1,6 +1,7 @@
-import { callApp, page } from './page.ts';
+import { page } from './page.ts';
 import {
   LOCATION_PERMISSIONS_SUCCESS,
+  isAnswerKey,
   readAnswer,
   type Answer,
   type CameraPermission,
@@ -40,6 +41,8 @@ type Waiter<T> = {
   resolve(value: T): void;
   reject(error: BridgeRequestError): void;
   timer: ReturnType<typeof setTimeout>;
+  /** The answer key the app's script gave for the request; null from a build that gives none. */
+  key: string | null;
 };
 
 // Settles a waiting request from an answer of its kind; false when the answer is another's.
@@ -47,19 +50,22 @@ type Settle<T> = (answer: Answer, waiter: Waiter<T>) => boolean;
 
 /**
  * Requests of one kind. The app's answers carry no request id, so each answer settles the
- * oldest request still waiting.
+ * oldest request still waiting that it carries the answer key of.
  */
 function requestKind<T>(windowFunction: WindowFunctionName, settle: Settle<T>) {
   const waiting: Waiter<T>[] = [];
 
   // The app posts its answers to the window on iOS and to the document on Android; a capturing
   // listener on the window sees both, once each, and leaves them to the page's own listeners.
-  // Events with a source were posted by another window, never by the app.
+  // Events with a source were posted by another window, never by the app; one without a source
+  // can still come from another site's frame (posted from a child frame it then removes), so
+  // only an answer that carries the key of the request is the app's.
   const onMessage = (event: MessageEvent) => {
-    const [oldest] = waiting;
-    if (event.source !== null || !oldest) return;
+    if (event.source !== null) return;
     const answer = readAnswer(event.data);
-    if (answer && settle(answer, oldest)) finish(oldest);
+    if (!answer) return;
+    const waiter = waiting.find(({ key }) => key === null || key === answer.answerKey);
+    if (waiter && settle(answer, waiter)) finish(waiter);
   };
 
   const finish = (waiter: Waiter<T>) => {
@@ -70,6 +76,11 @@ function requestKind<T>(windowFunction: WindowFunctionName, settle: Settle<T>) {
 
   return (options: RequestOptions = {}): Promise<T> =>
     new Promise<T>((resolve, reject) => {
+      const call = page()[windowFunction];
+      if (typeof call !== 'function') {
+        reject(new BridgeRequestError('outsideApp', "The app's bridge is not on this page"));
+        return;
+      }
       const waiter: Waiter<T> = {
         resolve,
         reject,
@@ -77,13 +88,12 @@ function requestKind<T>(windowFunction: WindowFunctionName, settle: Settle<T>) {
           finish(waiter);
           reject(new BridgeRequestError('timeout', 'The app did not answer in time'));
         }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+        key: null,
       };
       if (waiting.length === 0) page().addEventListener('message', onMessage, true);
       waiting.push(waiter);
-      if (!callApp(windowFunction)) {
-        finish(waiter);
-        reject(new BridgeRequestError('outsideApp', "The app's bridge is not on this page"));
-      }
+      const key = call();
+      waiter.key = isAnswerKey(key) ? key : null;
     });
 }
 

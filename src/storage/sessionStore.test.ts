@@ -248,9 +248,82 @@ describe('session store under storage faults', () => {
     ['a token type that is an object', '{"toString":1}', '"t"'],
     ['a token type holding a line break', '"Bearer\\nX-Injected: 1"', '"t"'],
     ['a token holding a line break', '"Bearer"', '"t\\r\\nX-Injected: 1"'],
+    ['a token outside ASCII', '"Bearer"', '"tok\u0100en"'],
+    ['a token holding a no-break space', '"Bearer"', '"to\u00a0ken"'],
+    ['a token with a trailing blank', '"Bearer"', '"token "'],
+    ['a token type outside ASCII', '"B\u00e9arer"', '"t"'],
   ])('sends the public token for %s', async (_name, tokenType, token) => {
     Object.assign(plainStorage(), { '@auth/tokenType': tokenType });
     if (token !== undefined) secureItems.set('auth.authToken', token);
     expect(await getAuthHeaders()).toEqual(PUBLIC);
+  });
+});
+
+describe('session requests in a row', () => {
+  const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  const expiry = '2030-01-01T00:00:00.000Z';
+
+  // Each secure-store call answers sooner than the one before it, so without an order of their
+  // own the requests land back to front.
+  beforeEach(() => {
+    let calls = 0;
+    const slowly =
+      <A extends unknown[]>(run: (...args: A) => void) =>
+      (...args: A) => {
+        const delay = Math.max(0, 60 - 20 * calls++);
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            run(...args);
+            resolve();
+          }, delay),
+        );
+      };
+    jest.mocked(SecureStore.setItemAsync).mockImplementation(
+      slowly((key: string, value: string) => {
+        secureItems.set(key, value);
+      }),
+    );
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementation(
+      slowly((key: string) => {
+        secureItems.delete(key);
+      }),
+    );
+  });
+
+  const signIn = (token: string, accountId: string) =>
+    setAuthToken('Bearer', token, accountId, expiry, true);
+  const stored = async () => ({
+    header: (await getAuthHeaders()).Authorization,
+    accountId: await getAccountId(),
+    secure: secureItems.get('auth.authToken') ?? null,
+  });
+
+  it.each([
+    [
+      'a sign-in then a sign-out',
+      () => [signIn('new-token', '2'), clearAuthToken()],
+      { header: 'Bearer public-token', accountId: null, secure: null },
+    ],
+    [
+      'a sign-out then a sign-in',
+      () => [clearAuthToken(), signIn('new-token', '2')],
+      { header: 'Bearer new-token', accountId: '2', secure: '"new-token"' },
+    ],
+    [
+      'three sign-ins',
+      () => [signIn('token-a', 'a'), signIn('token-b', 'b'), signIn('token-c', 'c')],
+      { header: 'Bearer token-c', accountId: 'c', secure: '"token-c"' },
+    ],
+  ])('leaves what the last of %s asked for', async (_name, requests, expected) => {
+    await signIn('old-token', '1');
+    await Promise.all(requests());
+    expect(await stored()).toEqual(expected);
+  });
+
+  it('carries out the next request after one that failed', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const outcomes = await Promise.allSettled([signIn('lost', '1'), signIn('kept', '2')]);
+    expect(outcomes.map(({ status }) => status)).toEqual(['rejected', 'fulfilled']);
+    expect(await stored()).toEqual({ header: 'Bearer kept', accountId: '2', secure: '"kept"' });
   });
 });

@@ -43,10 +43,30 @@ export function isSessionText(value: unknown): value is string {
   return true;
 }
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
+/**
+ * A text that every HTTP client sends as a header value (browsers refuse code points above
+ * U+00FF, Android's client anything outside ASCII): printable ASCII, no blank at either end.
+ */
+export function isHeaderText(value: unknown): value is string {
+  return typeof value === 'string' && PRINTABLE_ASCII.test(value) && value.trim() === value;
+}
+
 // A copy under the plain key is removed whenever one is found, so that a token which an older
 // build left there does not outlive the next sign-in or read.
 async function removePlainToken(): Promise<void> {
   if ((await getData(AUTH_TOKEN_KEY)) !== null) await removeData(AUTH_TOKEN_KEY);
+}
+
+// Sign-ins and sign-outs are carried out one at a time, in the order they were asked for, so
+// the stored session is always the last request's, however slowly each store answers. A step
+// that fails settles its own call and leaves the next one to run.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const turn = queue.then(step);
+  queue = turn.catch(() => undefined);
+  return turn;
 }
 
 /**
@@ -54,7 +74,7 @@ async function removePlainToken(): Promise<void> {
  * finds a token type without its token. Rejects, with nothing of the session left stored, when
  * either store fails.
  */
-export async function setAuthToken(
+async function storeSession(
   tokenType: unknown,
   authToken: unknown,
   accountId: unknown,
@@ -75,16 +95,29 @@ export async function setAuthToken(
   try {
     await writeSecureToken(toStoredText(authToken));
   } catch (error) {
-    await clearAuthToken();
+    await removeSession();
     throw error;
   }
   const stored = await multiStoreData(pairs.filter(([key]) => key !== AUTH_TOKEN_KEY));
   await removePlainToken();
   if (!stored) {
-    await clearAuthToken();
+    await removeSession();
     throw new Error('The session could not be stored');
   }
 }
+
+/**
+ * Stores the session once the requests before it are done. Rejects, with nothing of the session
+ * left stored, when either store fails.
+ */
+export const setAuthToken = (
+  tokenType: unknown,
+  authToken: unknown,
+  accountId: unknown,
+  expirationDate: unknown,
+  isPersisted: unknown,
+): Promise<void> =>
+  inTurn(() => storeSession(tokenType, authToken, accountId, expirationDate, isPersisted));
 
 export const getTokenType = (): Promise<unknown> => getData(TOKEN_TYPE_KEY);
 export const getAccountId = (): Promise<unknown> => getData(ACCOUNT_ID_KEY);
@@ -100,20 +133,21 @@ export async function getAuthToken(): Promise<unknown> {
     await removePlainToken();
     return null;
   }
-  if (secured === null) return moveOlderBuildsToken();
+  if (secured === null) return inTurn(moveOlderBuildsToken);
   await removePlainToken();
   return fromStoredText(secured);
 }
 
-// A token that an older build kept under the plain key moves to secure storage on first read.
-// When it cannot, the session is dropped whole rather than kept in the clear.
+// A token that an older build kept under the plain key moves to secure storage on first read,
+// in turn with sign-ins and sign-outs so that it cannot land over a newer one. When it cannot
+// move, the session is dropped whole rather than kept in the clear.
 async function moveOlderBuildsToken(): Promise<unknown> {
   const plain = await getData(AUTH_TOKEN_KEY);
   if (plain === null) return null;
   try {
     await writeSecureToken(toStoredText(plain));
   } catch (error) {
-    await clearAuthToken();
+    await removeSession();
     captureException(error);
     return null;
   }
@@ -122,7 +156,7 @@ async function moveOlderBuildsToken(): Promise<unknown> {
 }
 
 /** Removes the token type with the other plain keys first, then the secure token. */
-export async function clearAuthToken(): Promise<boolean> {
+async function removeSession(): Promise<boolean> {
   const plainCleared = await multiRemoveData(SESSION_KEYS);
   if (!(await isSecureStoreAvailable())) return plainCleared;
   try {
@@ -133,9 +167,15 @@ export async function clearAuthToken(): Promise<boolean> {
   }
 }
 
-const isPresentText = (value: unknown): value is string => isSessionText(value) && value !== '';
+/** Removes the session once the requests before it are done; false when a store failed. */
+export const clearAuthToken = (): Promise<boolean> => inTurn(removeSession);
 
-/** A stored token type without a usable token counts as no session: the public token goes. */
+const isPresentText = (value: unknown): value is string => isHeaderText(value) && value !== '';
+
+/**
+ * A stored token type without a usable token counts as no session: the public token goes. So
+ * does a value that cannot go into a header, as an older build may have stored.
+ */
 export async function getAuthHeaders(): Promise<Record<string, string>> {
   const tokenType = await getTokenType();
   if (isPresentText(tokenType)) {

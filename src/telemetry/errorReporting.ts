@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { getAppConfig } from '../config';
+import { MAX_REPORT_LENGTH, redactText } from './redact';
 
 export function setupErrorReporting(): void {
   const { sentryDsn, env } = getAppConfig();
@@ -11,6 +12,7 @@ export function captureException(error: unknown): void {
   Sentry.captureException(error);
 }
 
+// Report texts often carry what came from outside (an API reply, a page's message).
 export function captureMessage(message: string): void {
-  Sentry.captureMessage(message);
+  Sentry.captureMessage(redactText(message, MAX_REPORT_LENGTH));
 }

@@ -55,6 +55,7 @@ function pageRunning(script: string) {
     ReactNativeWebView: { postMessage: jest.fn() },
     refreshNativeAppVars: jest.fn(),
     setTimeout,
+    crypto: globalThis.crypto,
   };
   page.window = page;
   vm.runInNewContext(script, page);

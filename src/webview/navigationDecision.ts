@@ -20,9 +20,23 @@ const SYSTEM_HOSTS = new Set([
   'play.google.com',
 ]);
 
+// Phones parse with React Native's URL class, which neither trims nor lower-cases nor rejects
+// what it cannot read; a browser's does all three. Addresses are put in the form both read
+// alike before either sees them.
+const SCHEME_AND_AUTHORITY = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?/i;
+
+/** An address trimmed, with its scheme and host in lower case. */
+export const normalisedAddress = (address: string): string =>
+  address
+    .trim()
+    .replace(
+      SCHEME_AND_AUTHORITY,
+      (_, scheme: string, authority = '') => scheme.toLowerCase() + authority.toLowerCase(),
+    );
+
 const parse = (address: string): URL | null => {
   try {
-    return new URL(address);
+    return new URL(normalisedAddress(address));
   } catch {
     return null;
   }
@@ -57,6 +71,11 @@ export function webViewDestination(
     return 'webView';
   }
   return outsideDestination(request.url);
+}
+
+/** An address cut to its scheme alone, for reports of what was refused. */
+export function schemeForReport(address: string): string {
+  return parse(address)?.protocol || 'an address without a scheme';
 }
 
 /** An address cut to its scheme and origin, for reports: the rest may carry tokens. */

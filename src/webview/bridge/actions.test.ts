@@ -4,22 +4,14 @@ import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
 import { Camera } from 'expo-camera';
 import * as SecureStore from 'expo-secure-store';
-import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 
 import {
   authClear,
   authSet,
-  openUrl,
   requestCameraPermissions,
   requestLocationPermissions,
 } from './actions';
-
-jest.mock('expo-web-browser', () => ({
-  WebBrowserPresentationStyle: { POPOVER: 'popover' },
-  getCustomTabsSupportingBrowsersAsync: jest.fn(),
-  openBrowserAsync: jest.fn(),
-}));
 
 const analytics = jest.mocked(createClient).mock.results[0].value;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,73 +19,6 @@ const webViewRef = (mounted = true) => ({
   current: mounted
     ? { postMessage: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() }
     : null,
-});
-
-describe('openUrl', () => {
-  let push: jest.SpyInstance;
-  let pop: jest.SpyInstance;
-  let systemOpen: jest.SpyInstance;
-
-  beforeEach(() => {
-    push = jest.spyOn(StatusBar, 'pushStackEntry').mockReturnValue({ id: 'entry' } as never);
-    pop = jest.spyOn(StatusBar, 'popStackEntry').mockImplementation(() => undefined);
-    systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest
-      .mocked(WebBrowser.openBrowserAsync)
-      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType?.DISMISS ?? 'dismiss' } as never);
-    jest
-      .mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync)
-      .mockResolvedValue({ browserPackages: ['chrome'] } as never);
-  });
-
-  it('opens web addresses in the in-app browser under a light status bar entry', async () => {
-    openUrl('https://care.example/help');
-    await settle();
-    expect(push).toHaveBeenCalledWith({ barStyle: 'light-content', animated: false });
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://care.example/help', {
-      presentationStyle: 'popover',
-      dismissButtonStyle: 'done',
-    });
-    expect(pop).toHaveBeenCalledWith({ id: 'entry' });
-    expect(systemOpen).not.toHaveBeenCalled();
-  });
-
-  it.each(['mailto:help@care.example', 'HTTPS://care.example', 'tel:+15550100'])(
-    'hands %s to the system opener',
-    async (url) => {
-      openUrl(url);
-      await settle();
-      expect(systemOpen).toHaveBeenCalledWith(url);
-      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    },
-  );
-
-  it('uses the system opener on an Android device without a custom-tabs browser', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    jest
-      .mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync)
-      .mockResolvedValue({ browserPackages: [] } as never);
-    openUrl('https://care.example');
-    await settle();
-    expect(systemOpen).toHaveBeenCalledWith('https://care.example');
-  });
-
-  it('restores the status bar and reports when the browser fails', async () => {
-    const failure = new Error('browser gone');
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValue(failure);
-    openUrl('https://care.example');
-    await settle();
-    expect(pop).toHaveBeenCalledWith({ id: 'entry' });
-    expect(Sentry.captureException).toHaveBeenCalledWith(failure);
-  });
-
-  it('reports a failing system opener', async () => {
-    const failure = new Error('no handler');
-    systemOpen.mockRejectedValue(failure);
-    openUrl('mailto:x@y.example');
-    await settle();
-    expect(Sentry.captureException).toHaveBeenCalledWith(failure);
-  });
 });
 
 describe('camera and location answers', () => {

@@ -20,6 +20,7 @@ import { platformName } from '../../platform/platformName';
 import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar';
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
+import { normalisedAddress, outsideDestination, schemeForReport } from '../navigationDecision';
 import { identify, trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
@@ -37,10 +38,22 @@ type WebViewRef = RefObject<WebViewHandle | null>;
 const pick = (params: BridgeParams, names: string[]): BridgeParams =>
   Object.fromEntries(names.filter((name) => name in params).map((name) => [name, params[name]]));
 
+// A visit without its booking or session could only fail once opened.
+const VISIT_MEMBERS = ['tokboxSessionId', 'bookingId'] as const;
+
 export function visitScreen(params: BridgeParams): void {
   if (params.screen === RouteNames.LandingPage) {
     navigate(RouteNames.LandingPage, pick(params, ['referrerUrl']));
   } else if (params.screen === RouteNames.TokBoxVideo) {
+    const wrong = VISIT_MEMBERS.filter(
+      (name) => typeof params[name] !== 'string' || params[name] === '',
+    );
+    if (wrong.length > 0) {
+      captureMessage(
+        `The webview asked for a video visit that was not opened; wrong values: ${wrong.join(', ')}`,
+      );
+      return;
+    }
     navigate(RouteNames.TokBoxVideo, pick(params, ['returnUrl', 'tokboxSessionId', 'bookingId']));
   }
 }
@@ -54,12 +67,24 @@ async function openInBrowser(url: string): Promise<void> {
   }
 }
 
+/**
+ * Opens what the page asks for by the web view's own rule: web pages in the in-app browser (the
+ * system's when there is none), calls, mail, texts, maps and stores in the system, nothing else.
+ */
 export function openUrl(url: string): void {
+  const address = normalisedAddress(url);
+  const destination = outsideDestination(address);
+  if (destination === 'refused') {
+    captureMessage(
+      `The webview asked to open an address that is refused: ${schemeForReport(address)}`,
+    );
+    return;
+  }
   const run = async () => {
-    if (url.startsWith('http') && (await isInAppBrowserAvailable())) {
-      await openInBrowser(url);
+    if (destination === 'inAppBrowser' && (await isInAppBrowserAvailable())) {
+      await openInBrowser(address);
     } else {
-      await openURL(url);
+      await openURL(address);
     }
   };
   run().catch(captureException);
@@ -68,22 +93,36 @@ export function openUrl(url: string): void {
 const post = (webViewRef: WebViewRef, answer: Answer) =>
   webViewRef.current?.postMessage(JSON.stringify(answer));
 
-export async function requestCameraPermissions(webViewRef: WebViewRef): Promise<void> {
+// Each answer carries the answer key of the request it answers, by which the page tells it
+// from one that another frame forged.
+export async function requestCameraPermissions(
+  webViewRef: WebViewRef,
+  answerKey?: string,
+): Promise<void> {
   const permissions = await Camera.requestCameraPermissionsAsync();
-  post(webViewRef, cameraAnswer(permissions));
+  post(webViewRef, cameraAnswer(permissions, answerKey));
 }
 
-export const positionRetrieveSuccess = (webViewRef: WebViewRef, position: GeolocationResponse) =>
-  post(webViewRef, locationFoundAnswer(position));
+export const positionRetrieveSuccess = (
+  webViewRef: WebViewRef,
+  position: GeolocationResponse,
+  answerKey?: string,
+) => post(webViewRef, locationFoundAnswer(position, answerKey));
 
-export const positionRetrieveFail = (webViewRef: WebViewRef, error: GeolocationError) =>
-  post(webViewRef, locationFailedAnswer(error));
+export const positionRetrieveFail = (
+  webViewRef: WebViewRef,
+  error: GeolocationError,
+  answerKey?: string,
+) => post(webViewRef, locationFailedAnswer(error, answerKey));
 
-export function requestLocationPermissions(webViewRef: WebViewRef | null | undefined): void {
+export function requestLocationPermissions(
+  webViewRef: WebViewRef | null | undefined,
+  answerKey?: string,
+): void {
   if (!webViewRef?.current) return;
   getCurrentPosition(
-    (position) => positionRetrieveSuccess(webViewRef, position),
-    (error) => positionRetrieveFail(webViewRef, error),
+    (position) => positionRetrieveSuccess(webViewRef, position, answerKey),
+    (error) => positionRetrieveFail(webViewRef, error, answerKey),
     {
       timeout: GEOLOCATION_TIMEOUT_IN_MILLISECONDS,
       maximumAge: GEOLOCATION_MAXIMUM_AGE_IN_MILLISECONDS,

@@ -214,6 +214,31 @@ describe.each(['ios', 'android'] as const)('answers on %s', (os) => {
     await expect(found).rejects.toMatchObject({ reason: 'failed', detail: error });
   });
 
+  it("answers with the key of the page's request, through a later injection, and nothing else settles", async () => {
+    const found = client.requestLocation();
+    const { answerKey } = JSON.parse(posted[0]);
+    page.eval(webviewInjectedJavascript(true, false, false, false, false));
+    const forged = JSON.stringify({
+      action: '@orvu-ios/location_permissions_success',
+      params: { position: { ...POSITION, coords: { ...POSITION.coords, latitude: 0 } } },
+    });
+    page.dispatchEvent(new page.MessageEvent('message', { data: forged }));
+    page.document.dispatchEvent(new page.MessageEvent('message', { data: forged }));
+    const answers: string[] = [];
+    // A capturing listener on the window sees what either platform dispatches, once.
+    page.addEventListener('message', (event) => answers.push((event as MessageEvent).data), true);
+
+    locationCallbacks().success(POSITION);
+    await expect(found).resolves.toEqual(POSITION);
+    expect(answers.map((text) => JSON.parse(text))).toEqual([
+      {
+        action: '@orvu-ios/location_permissions_success',
+        params: { position: POSITION },
+        answerKey,
+      },
+    ]);
+  });
+
   it('requestCamera resolves with the permission the app got', async () => {
     const permission = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
     jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(permission as never);
@@ -232,5 +257,10 @@ it.each([
   const faked = request({ timeoutMs: 1 });
   fake.uninstall();
   await expect(faked).rejects.toMatchObject(timedOut);
-  expect(fake.messages).toEqual(posted.map((text) => JSON.parse(text)));
+  const received = posted.map((text) => {
+    const { answerKey, ...message } = JSON.parse(text);
+    expect(answerKey).toMatch(/^[0-9a-f]{32}$/);
+    return message;
+  });
+  expect(fake.messages).toEqual(received);
 });

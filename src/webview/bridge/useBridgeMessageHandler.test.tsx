@@ -58,13 +58,47 @@ describe('bridge messages from the mobile web app', () => {
     [
       {
         action: '@orvu-ios/navigate',
-        params: { screen: 'TokboxVideo', returnUrl: '/back', tokboxSessionId: 's1' },
+        params: {
+          screen: 'TokboxVideo',
+          returnUrl: '/back',
+          tokboxSessionId: 's1',
+          bookingId: '7',
+        },
       },
-      { name: 'TokboxVideo', params: { returnUrl: '/back', tokboxSessionId: 's1' } },
+      {
+        name: 'TokboxVideo',
+        params: { returnUrl: '/back', tokboxSessionId: 's1', bookingId: '7' },
+      },
+    ],
+    [
+      {
+        action: '@orvu-ios/navigate',
+        params: { screen: 'TokboxVideo', tokboxSessionId: 's1', bookingId: '7' },
+      },
+      { name: 'TokboxVideo', params: { tokboxSessionId: 's1', bookingId: '7' } },
     ],
   ])('navigates for %j', async (message, route) => {
     await send(message);
     expect(currentRoute()).toEqual(route);
+  });
+
+  it.each([
+    ['without a booking', { tokboxSessionId: 's1' }, 'bookingId'],
+    ['with an empty booking', { tokboxSessionId: 's1', bookingId: '' }, 'bookingId'],
+    ['with a booking that is a number', { tokboxSessionId: 's1', bookingId: 7 }, 'bookingId'],
+    ['without a session', { bookingId: 'planted-7' }, 'tokboxSessionId'],
+    [
+      'with a session that is an object',
+      { tokboxSessionId: {}, bookingId: '7' },
+      'tokboxSessionId',
+    ],
+    ['with neither', { returnUrl: '/planted' }, 'tokboxSessionId, bookingId'],
+  ])('opens no video visit %s and reports the member names', async (_name, params, names) => {
+    await send({ action: '@orvu-ios/navigate', params: { screen: 'TokboxVideo', ...params } });
+    expect(currentRoute().name).toBe('Website');
+    expect(reports()).toEqual([
+      `The webview asked for a video visit that was not opened; wrong values: ${names}`,
+    ]);
   });
 
   it('ignores a navigation to any other screen', async () => {
@@ -140,6 +174,31 @@ describe('bridge messages from the mobile web app', () => {
         '"nested":{"refresh_token":"[redacted]","list":[{"clientSecret":"[redacted]","id":1}]},' +
         '"PASSWORD":"[redacted]","userPasswordHint":"[redacted]"}',
     ]);
+  });
+
+  it('reports secrets of every kind redacted, in the action text and in the params', async () => {
+    await send({
+      action: '@orvu-ios/x?access_token=secret-1 {"jwt":"secret-2"}',
+      params: {
+        Authorization: 'Bearer secret-3',
+        credentials: { user: 'secret-4' },
+        cookie: 'secret-5',
+        api_key: 'secret-6',
+        session: 'secret-7',
+        pwd: 'secret-8',
+        returnUrl: 'https://m.test/back?code=secret-9&view=1',
+        note: '{"passwd":"secret-10","id":"2"}',
+        sessionId: 's-1',
+        text: 'x'.repeat(600),
+      },
+    });
+    const [report] = reports();
+    expect(report).not.toMatch(/secret-/);
+    expect(report).toContain('action = @orvu-ios/x?access_token=[redacted] {"jwt":"[redacted]"}');
+    expect(report).toContain('"returnUrl":"https://m.test/back?code=[redacted]&view=1"');
+    expect(report).toContain('"note":"{\\"passwd\\":\\"[redacted]\\",\\"id\\":\\"2\\"}"');
+    expect(report).toContain('"sessionId":"s-1"');
+    expect(report).toContain(`"text":"${'x'.repeat(500)}… (100 more characters)"`);
   });
 
   it('asks for the position and for a rating', async () => {
@@ -312,6 +371,16 @@ describe('hostile messages', () => {
       'tokenType',
     ],
     ['a token with a NUL', { authToken: 'planted-token\u0000' }, 'authToken'],
+    ['a token with a letter outside ASCII', { authToken: 'planted-tok\u0100en' }, 'authToken'],
+    ['a token with a no-break space', { authToken: 'planted\u00a0token' }, 'authToken'],
+    ['a token with a trailing blank', { authToken: 'planted-token ' }, 'authToken'],
+    ['a token type with a leading blank', { tokenType: ' Bearer' }, 'tokenType'],
+    ['a token type outside ASCII', { tokenType: 'Bëarer' }, 'tokenType'],
+    [
+      'a token type and a token outside ASCII',
+      { tokenType: 'B\u00e9arer', authToken: 'planted-token\u2028' },
+      'tokenType, authToken',
+    ],
     ['a token left out', { authToken: undefined }, 'authToken'],
     ['an account id that is a number', { accountId: 9 }, 'accountId'],
     ['an expiry that is a list', { expirationDate: ['planted-token'] }, 'expirationDate'],

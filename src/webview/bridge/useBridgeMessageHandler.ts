@@ -15,6 +15,7 @@ import {
   type BridgeParams,
 } from './actions';
 import {
+  ANSWER_KEY,
   ASK_FOR_RATING,
   AUTH_CLEAR,
   AUTH_SET,
@@ -27,6 +28,7 @@ import {
   NOTIFICATIONS_DENY,
   OPEN_URL,
   SAFE_AREA_COLOR_SET,
+  isAnswerKey,
 } from '../../../bridge-client/src/protocol';
 import { reportDroppedSender } from './droppedSenderReport';
 import { isMobileWebAppSender } from './senderOrigin';
@@ -38,7 +40,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-type Message = { action: unknown; params: BridgeParams };
+// The answer key of a request the app answers; anything else in its place is left out.
+type Message = { action: unknown; params: BridgeParams; answerKey?: string };
 
 // Only a JSON object whose params, when given, are an object is a bridge message. The
 // reports never carry the data itself: it may hold a session.
@@ -58,14 +61,14 @@ function readMessage(data: unknown): Message | null {
     captureMessage('A message that is not a JSON object was sent from the webview');
     return null;
   }
-  const { action, params = {} } = parsed;
+  const { action, params = {}, [ANSWER_KEY]: answerKey } = parsed;
   if (!isRecord(params)) {
     captureMessage(
       `A message whose params are not an object was sent from the webview: action = ${describeForReport(action)}`,
     );
     return null;
   }
-  return { action, params };
+  return { action, params, ...(isAnswerKey(answerKey) && { answerKey }) };
 }
 
 export function useBridgeMessageHandler(
@@ -86,7 +89,7 @@ export function useBridgeMessageHandler(
         }
         const message = readMessage(data);
         if (!message) return;
-        const { action, params } = message;
+        const { action, params, answerKey } = message;
         switch (action) {
           case NAVIGATE:
             visitScreen(params);
@@ -101,7 +104,7 @@ export function useBridgeMessageHandler(
             authClear();
             break;
           case CAMERA_PERMISSIONS_REQUEST:
-            requestCameraPermissions(webViewRef).catch(captureException);
+            requestCameraPermissions(webViewRef, answerKey).catch(captureException);
             break;
           case NOTIFICATIONS_ALLOW:
             requestPushPermissions(
@@ -114,7 +117,7 @@ export function useBridgeMessageHandler(
           case NOTIFICATIONS_DENY:
             break;
           case LOCATION_PERMISSIONS_REQUEST:
-            requestLocationPermissions(webViewRef);
+            requestLocationPermissions(webViewRef, answerKey);
             break;
           case ASK_FOR_RATING:
             showRatingPrePromptFlow();

@@ -12,6 +12,7 @@ function runInPage(flags: boolean[], page: Partial<PageWindow> = {}) {
   const window = {
     ReactNativeWebView: { postMessage: jest.fn() },
     postMessage: jest.fn(),
+    crypto: globalThis.crypto,
     ...page,
   } as PageWindow;
   window.window = window;
@@ -20,7 +21,7 @@ function runInPage(flags: boolean[], page: Partial<PageWindow> = {}) {
     window,
   );
   const call = (name: string, ...args: unknown[]) =>
-    (window[name] as (...a: unknown[]) => void)(...args);
+    (window[name] as (...a: unknown[]) => unknown)(...args);
   const posted = () =>
     window.ReactNativeWebView.postMessage.mock.calls.map(([text]) => JSON.parse(text));
   return { window, result, call, posted };
@@ -36,7 +37,11 @@ describe('injected script', () => {
   });
 
   it.each([
-    ['requestCameraPermissions', [], { action: '@orvu-app/camera_permissions_request' }],
+    [
+      'requestCameraPermissions',
+      [],
+      { action: '@orvu-app/camera_permissions_request', answerKey: expect.any(String) },
+    ],
     [
       'openNativeUrl',
       ['https://x.test'],
@@ -111,13 +116,32 @@ describe('injected script', () => {
     ['handleDenyIosPushPermission', [], { action: '@orvu-ios/notifications_deny' }],
     ['enablePushNotifications', [], { action: '@orvu-ios/notifications_on' }],
     ['disablePushNotifications', [], { action: '@orvu-ios/notifications_off' }],
-    ['iosRequestLocationPermission', [], { action: '@orvu-ios/location_permissions_request' }],
+    [
+      'iosRequestLocationPermission',
+      [],
+      { action: '@orvu-ios/location_permissions_request', answerKey: expect.any(String) },
+    ],
     ['askForRating', [], { action: '@orvu-ios/ask_for_rating' }],
     ['directToSettings', [], { action: '@orvu-native/open_device_settings' }],
   ])('%s(%j) posts its message', (name, args, message) => {
     const { call, posted } = runInPage(noFlags);
     call(name, ...args);
     expect(posted()).toEqual([message]);
+  });
+
+  it('gives the two requests one random key per run, posted and returned, on no window member', () => {
+    const first = runInPage(noFlags);
+    const camera = first.call('requestCameraPermissions');
+    const location = first.call('iosRequestLocationPermission');
+    const again = runInPage(noFlags).call('iosRequestLocationPermission');
+
+    expect(camera).toMatch(/^[0-9a-f]{32}$/);
+    expect(location).toBe(camera);
+    expect(first.posted().map((message) => message.answerKey)).toEqual([camera, camera]);
+    expect(again).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).not.toBe(camera);
+    expect(Object.values(first.window)).not.toContain(camera);
+    expect(first.call('askForRating')).toBeUndefined();
   });
 
   it('posts absent arguments as absent members, not null', () => {

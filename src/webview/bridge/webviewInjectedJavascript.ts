@@ -1,4 +1,5 @@
 import {
+  ANSWER_KEY,
   PUSH_STATE_VARIABLES,
   REFRESH_HOOK,
   WINDOW_FUNCTIONS,
@@ -9,15 +10,32 @@ import {
 const literal = (value: string | boolean) => JSON.stringify(value);
 
 // A window function that posts `action`; its parameters become the params members, and
-// fixed members (the screen of a navigation) go first.
-function windowFunction(name: string, { action, parameters, fixed = {} }: WindowFunction): string {
+// fixed members (the screen of a navigation) go first. A request that the app answers carries
+// the answer key and hands it to its caller, who looks for it in the answer.
+function windowFunction(
+  name: string,
+  { action, parameters, fixed = {}, answered = false }: WindowFunction,
+): string {
   const members = [
     ...Object.entries(fixed).map(([member, value]) => `${member}: ${literal(value)}`),
     ...parameters.map((parameter) => `${parameter}: ${parameter}`),
   ];
   const params = members.length > 0 ? `, params: { ${members.join(', ')} }` : '';
-  return `window.${name} = function (${parameters.join(', ')}) { postMessage({ action: ${literal(action)}${params} }); };`;
+  const key = answered ? `, ${ANSWER_KEY}: answerKey` : '';
+  const result = answered ? ' return answerKey;' : '';
+  return `window.${name} = function (${parameters.join(', ')}) { postMessage({ action: ${literal(action)}${params}${key} });${result} };`;
 }
+
+// Drawn in the page each time the script runs and kept in the script's closure alone: a frame
+// of another site can neither read it nor guess it, so it cannot forge the app's answers.
+const ANSWER_KEY_LINES = [
+  'var answerKey = (function () {',
+  '  var bytes = window.crypto.getRandomValues(new Uint8Array(16));',
+  "  var key = '';",
+  '  for (var i = 0; i < bytes.length; i += 1) { key += (bytes[i] + 256).toString(16).slice(1); }',
+  '  return key;',
+  '})();',
+];
 
 /**
  * The script the web view runs in the mobile web app's pages. It is wrapped in a function so
@@ -38,6 +56,7 @@ export function webviewInjectedJavascript(
     shouldShowModalFullScreenPushPrompt,
   };
   const lines = [
+    ...ANSWER_KEY_LINES,
     'function postMessage(data) { window.ReactNativeWebView.postMessage(JSON.stringify(data)); }',
     ...Object.entries(WINDOW_FUNCTIONS).map(([name, definition]) =>
       windowFunction(name, definition),
