@@ -3,12 +3,11 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useDeepLinks } from '../navigation/deepLinks';
 import { setTopLevelNavigator } from '../navigation/navigationService';
@@ -27,7 +26,7 @@ import { useAppStateTracking } from './useAppStateTracking';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
 run();
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 void SplashScreen.preventAutoHideAsync();
 
 // The licensed faces are not shipped; an open family stands in under their names.
@@ -73,29 +72,27 @@ export default function App() {
   if (!fontsSettled) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <ErrorBoundary fallbackUI={<ErrorPage />}>
-        <NavigationContainer
-          ref={setTopLevelNavigator}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <AppProviders>
-            <Stack.Navigator
-              initialRouteName={RouteNames.AuthLoading}
-              screenOptions={screenOptions}
-              screenLayout={screenLayout}
-            >
-              <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
-              <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
-              <Stack.Screen name={RouteNames.Website} component={Website} />
-              <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
-            </Stack.Navigator>
-          </AppProviders>
-        </NavigationContainer>
-      </ErrorBoundary>
-    </GestureHandlerRootView>
+    <ErrorBoundary fallbackUI={<ErrorPage />}>
+      <NavigationContainer
+        ref={setTopLevelNavigator}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <AppProviders>
+          <Stack.Navigator
+            initialRouteName={RouteNames.AuthLoading}
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}
+          >
+            <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
+            <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
+            <Stack.Screen name={RouteNames.Website} component={Website} />
+            <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
+          </Stack.Navigator>
+        </AppProviders>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 }, loading: { height: '100%' } });
+const styles = StyleSheet.create({ loading: { height: '100%' } });

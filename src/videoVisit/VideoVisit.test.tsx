@@ -2,7 +2,10 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { createClient } from '@segment/analytics-react-native';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
@@ -17,10 +20,10 @@ import { VideoVisit } from './VideoVisit';
 const preview = withPreviewService();
 const analytics = jest.mocked(createClient).mock.results[0].value;
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-function WebsiteProbe({ route }: StackScreenProps<RootStackParamList, 'Website'>) {
+function WebsiteProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Website'>) {
   return <Text>{`web view at ${route.params?.targetUrl ?? 'home'}`}</Text>;
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createClient } from '@segment/analytics-react-native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
@@ -35,7 +35,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const analytics = jest.mocked(createClient).mock.results[0].value;
 

@@ -1,6 +1,9 @@
 import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -13,12 +16,12 @@ import { Screen } from './Screen';
 
 const { track } = jest.mocked(createClient).mock.results[0].value as { track: jest.Mock };
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 // Records how many events had been sent when the web view screen first came up.
 let eventsBeforeWebsite: number | undefined;
-function WebsiteStub({ route }: StackScreenProps<RootStackParamList, 'Website'>) {
+function WebsiteStub({ route }: NativeStackScreenProps<RootStackParamList, 'Website'>) {
   eventsBeforeWebsite ??= track.mock.calls.length;
   return <Text>Website at {route.params?.targetUrl}</Text>;
 }

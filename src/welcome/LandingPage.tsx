@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Primary } from '../components/buttons';
 import { getAppConfig } from '../config';
@@ -29,8 +30,9 @@ export function LandingPage() {
     goToWebsite();
   };
 
+  // The carousel's swipes need the gesture library's root; it comes with this page, not at start.
   return (
-    <View style={styles.page}>
+    <GestureHandlerRootView style={styles.page}>
       <Image source={logo} resizeMode="contain" style={styles.logo} />
       <WelcomeCarousel>{slides}</WelcomeCarousel>
       <View>
@@ -38,7 +40,7 @@ export function LandingPage() {
           <Primary label="Get started" onPress={goToLogin} />
         </View>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
