@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import type { RefObject } from 'react';
 
 import {
@@ -68,7 +67,9 @@ export function openUrl(url: string): void {
 const post = (webViewRef: WebViewRef, answer: Answer) =>
   webViewRef.current?.postMessage(JSON.stringify(answer));
 
+// The camera library comes with the first request for it, not with the app's start.
 export async function requestCameraPermissions(webViewRef: WebViewRef): Promise<void> {
+  const { Camera } = await import('expo-camera');
   const permissions = await Camera.requestCameraPermissionsAsync();
   post(webViewRef, cameraAnswer(permissions));
 }
