@@ -21,7 +21,7 @@ import { Website } from '../webview/Website';
 import { AppProviders } from './AppProviders';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { CenteredSpinner } from './CenteredSpinner';
-import { run } from './run';
+import { run, startReporting } from './run';
 import { useAppStateTracking } from './useAppStateTracking';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
@@ -37,6 +37,10 @@ const fonts = {
 };
 
 const screenOptions = { gestureEnabled: false, headerShown: false };
+
+// Should no screen have come by then, reporting starts anyway, so nothing kept waits for ever.
+const REPORTING_AT_THE_LATEST_MS = 5000;
+const afterNextFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
 
 // Should a screen be reached before its module has come, the session gate's spinner stays.
 const screenLayout = ({ children }: { children: ReactNode }) => (
@@ -61,11 +65,18 @@ export default function App() {
     if (fontsSettled && navigationReady) void SplashScreen.hideAsync();
   }, [fontsSettled, navigationReady]);
 
+  useEffect(() => {
+    const timer = setTimeout(startReporting, REPORTING_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const onReady = useCallback(() => setNavigationReady(true), []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const routeName = getActiveRouteName(state);
     if (routeName === lastTrackedRouteName.current) return;
     trackScreenView(routeName);
+    // The first screen after the session gate is drawn before reporting starts.
+    if (lastTrackedRouteName.current === '') afterNextFrame(startReporting);
     lastTrackedRouteName.current = routeName;
   }, []);
 

@@ -6,7 +6,6 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createClient } from '@segment/analytics-react-native';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Alert, AppState, BackHandler, Text, type AlertButton } from 'react-native';
@@ -16,9 +15,13 @@ import { withPreviewService } from '../../test/previewService';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { setAuthToken } from '../storage/sessionStore';
 import { VideoVisit } from './VideoVisit';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 const preview = withPreviewService();
-const analytics = jest.mocked(createClient).mock.results[0].value;
+const analytics = analyticsClient();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();

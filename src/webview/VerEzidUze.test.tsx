@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createClient } from '@segment/analytics-react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -16,6 +15,10 @@ import {
   type PushNotificationsContextValue,
 } from '../push/PushNotificationsContext';
 import { Website } from './Website';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 // The library's own JavaScript, down to its native view and module: its iOS component, or its
 // Android one while a test runs as Android (jest resolves the iOS files).
@@ -37,7 +40,7 @@ jest.mock('expo-web-browser', () => ({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const analytics = jest.mocked(createClient).mock.results[0].value;
+const analytics = analyticsClient();
 
 const pushState = (notificationsEnabled: boolean) =>
   ({

@@ -1,4 +1,3 @@
-import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -13,8 +12,12 @@ import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
 import { LandingPage } from './LandingPage';
 import { Screen } from './Screen';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 
-const { track } = jest.mocked(createClient).mock.results[0].value as { track: jest.Mock };
+startReportingBeforeAll();
+
+const { track } = analyticsClient();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
