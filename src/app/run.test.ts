@@ -1,11 +1,10 @@
 import * as Sentry from '@sentry/react-native';
 import { createClient } from '@segment/analytics-react-native';
+import { waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { jsExceptionhandler } from '../telemetry/globalErrorHandler';
 import { run, startReporting } from './run';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('reporting started after the first screen', () => {
   const platformDefault = ErrorUtils.getGlobalHandler();
@@ -21,8 +20,11 @@ describe('reporting started after the first screen', () => {
 
     startReporting();
     startReporting();
-    await settle();
 
+    await waitFor(() => expect(Sentry.init).toHaveBeenCalled());
+    await waitFor(() => expect(createClient).toHaveBeenCalled());
+    // A task later, the set-up has run to its end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     expect(createClient).toHaveBeenCalledTimes(1);
     expect(ErrorUtils.getGlobalHandler()).toBe(jsExceptionhandler);

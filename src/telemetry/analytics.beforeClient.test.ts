@@ -2,6 +2,7 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { createClient } from '@segment/analytics-react-native';
+import DeviceInfo from 'react-native-device-info';
 
 import { analyticsClient } from '../../test/analyticsClient';
 import { withPreviewService } from '../../test/previewService';
@@ -9,15 +10,23 @@ import { identify, startAnalytics, trackEvent, trackScreenView } from './analyti
 
 withPreviewService();
 const client = analyticsClient();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // No client here until the test creates it, as the app does once its first screen has drawn.
 it('keeps the calls made before the client exists and makes them in their order once it does', async () => {
   trackScreenView('LandingPage');
   trackEvent('welcome_carousel', { action: 'new_slide', currentSlide: 1 });
+  // The carrier is the last thing identify reads before it aliases and identifies.
+  const carrierRead = new Promise<void>((resolve) => {
+    jest.mocked(DeviceInfo.getCarrier).mockImplementation(async () => {
+      resolve();
+      return 'Carrier One';
+    });
+  });
   // Account 1001 is not aliased yet: identify aliases it first.
   const identified = identify('1001');
-  await settle();
+  await carrierRead;
+  await nextTask();
   trackEvent('login');
   expect(createClient).not.toHaveBeenCalled();
 
