@@ -40,6 +40,7 @@ describe('App', () => {
 
   it('sends one screen view for state changes that stay on the same route', async () => {
     await startApp();
+    await waitFor(() => expect(analytics.screen).toHaveBeenCalledWith('LandingPage', {}));
     const { onStateChange } = screen.UNSAFE_getByType(NavigationContainer).props;
     const websiteAt = (targetUrl: string) => ({
       index: 1,
