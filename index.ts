@@ -1,6 +1,6 @@
 // First: the preview fits its window to a phone before anything measures it.
 import './src/platform/phoneFrame';
-import 'react-native-gesture-handler';
+import './src/app/earlyStart';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

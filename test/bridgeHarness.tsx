@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native/pure';
 import { useContext, useEffect } from 'react';
 
@@ -9,7 +9,7 @@ import type { WebViewHandle, WebViewMessageEvent } from '../src/platform/WebView
 import { PushNotificationsContext } from '../src/push/PushNotificationsContext';
 import { useBridgeMessageHandler } from '../src/webview/bridge/useBridgeMessageHandler';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The push operations the bridge calls, as jest functions. */
 export const push = {

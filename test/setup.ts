@@ -37,6 +37,8 @@ jest.mock('@segment/analytics-react-native', () => {
     alias: jest.fn(async () => undefined),
   };
   return {
+    // The one client it hands out, for tests to read whether or not the app has created it yet.
+    __client: client,
     createClient: jest.fn(() => client),
     AnalyticsProvider: ({ children }: { children: unknown }) => children,
   };

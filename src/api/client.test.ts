@@ -7,6 +7,9 @@ import { withPreviewService } from '../../test/previewService';
 import { setAuthToken } from '../storage/sessionStore';
 import { apiDelete, apiGet, apiPatch, apiPost } from './client';
 import { getAccountById } from './endpoints';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 const preview = withPreviewService();
 const reports = () => jest.mocked(Sentry.captureMessage).mock.calls.map(([text]) => text);

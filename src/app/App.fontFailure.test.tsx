@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App from './App';
@@ -15,8 +15,11 @@ it('still starts, in the system font, when its fonts fail to load', async () => 
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
   expect(screen.getByText('Get started')).toBeOnTheScreen();
-  expect(Sentry.captureException).toHaveBeenCalledWith(
-    expect.objectContaining({ message: 'font file missing' }),
+  // Sent once the error reporter has come, after the first screen.
+  await waitFor(() =>
+    expect(Sentry.captureException).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'font file missing' }),
+    ),
   );
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 });

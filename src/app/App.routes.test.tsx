@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Children, isValidElement, type ComponentType, type ReactElement } from 'react';
 
@@ -7,7 +7,7 @@ import { screenLoading } from '../navigation/screensOnFirstUse';
 import App from './App';
 
 // Every stack navigator shares one Navigator component, so the app's own can be found by type.
-const { Navigator } = createStackNavigator();
+const { Navigator } = createNativeStackNavigator();
 
 type ScreenProps = {
   name: keyof RootStackParamList;

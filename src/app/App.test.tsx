@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createClient } from '@segment/analytics-react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { analyticsClient } from '../../test/analyticsClient';
 import App from './App';
 
-const analytics = jest.mocked(createClient).mock.results[0].value;
+const analytics = analyticsClient();
 
 async function startApp({ session }: { session?: string } = {}) {
   if (session) await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(session));
@@ -23,13 +23,14 @@ describe('App', () => {
   ])('with %s shows the landing page', async (_name, session, text) => {
     await startApp({ session });
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(analytics.screen.mock.calls).toEqual([['LandingPage', {}]]);
+    // Sent once the client exists, which is after the first screen has drawn.
+    await waitFor(() => expect(analytics.screen.mock.calls).toEqual([['LandingPage', {}]]));
   });
 
   it('with a live session opens the web view', async () => {
     await startApp({ session: inMinutes(60) });
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-    expect(analytics.screen.mock.calls).toEqual([['Website', {}]]);
+    await waitFor(() => expect(analytics.screen.mock.calls).toEqual([['Website', {}]]));
   });
 
   it('hides the splash screen once, after the navigator is ready', async () => {
@@ -39,6 +40,7 @@ describe('App', () => {
 
   it('sends one screen view for state changes that stay on the same route', async () => {
     await startApp();
+    await waitFor(() => expect(analytics.screen).toHaveBeenCalledWith('LandingPage', {}));
     const { onStateChange } = screen.UNSAFE_getByType(NavigationContainer).props;
     const websiteAt = (targetUrl: string) => ({
       index: 1,

@@ -3,12 +3,11 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useDeepLinks } from '../navigation/deepLinks';
 import { setTopLevelNavigator } from '../navigation/navigationService';
@@ -22,12 +21,12 @@ import { Website } from '../webview/Website';
 import { AppProviders } from './AppProviders';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { CenteredSpinner } from './CenteredSpinner';
-import { run } from './run';
+import { run, startReporting } from './run';
 import { useAppStateTracking } from './useAppStateTracking';
 import { useStatusBarStyle } from './useStatusBarStyle';
 
 run();
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 void SplashScreen.preventAutoHideAsync();
 
 // The licensed faces are not shipped; an open family stands in under their names.
@@ -38,6 +37,10 @@ const fonts = {
 };
 
 const screenOptions = { gestureEnabled: false, headerShown: false };
+
+// Should no screen have come by then, reporting starts anyway, so nothing kept waits for ever.
+const REPORTING_AT_THE_LATEST_MS = 5000;
+const afterNextFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
 
 // Should a screen be reached before its module has come, the session gate's spinner stays.
 const screenLayout = ({ children }: { children: ReactNode }) => (
@@ -62,40 +65,45 @@ export default function App() {
     if (fontsSettled && navigationReady) void SplashScreen.hideAsync();
   }, [fontsSettled, navigationReady]);
 
+  useEffect(() => {
+    const timer = setTimeout(startReporting, REPORTING_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const onReady = useCallback(() => setNavigationReady(true), []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const routeName = getActiveRouteName(state);
     if (routeName === lastTrackedRouteName.current) return;
     trackScreenView(routeName);
+    // The first screen after the session gate is drawn before reporting starts.
+    if (lastTrackedRouteName.current === '') afterNextFrame(startReporting);
     lastTrackedRouteName.current = routeName;
   }, []);
 
   if (!fontsSettled) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <ErrorBoundary fallbackUI={<ErrorPage />}>
-        <NavigationContainer
-          ref={setTopLevelNavigator}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <AppProviders>
-            <Stack.Navigator
-              initialRouteName={RouteNames.AuthLoading}
-              screenOptions={screenOptions}
-              screenLayout={screenLayout}
-            >
-              <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
-              <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
-              <Stack.Screen name={RouteNames.Website} component={Website} />
-              <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
-            </Stack.Navigator>
-          </AppProviders>
-        </NavigationContainer>
-      </ErrorBoundary>
-    </GestureHandlerRootView>
+    <ErrorBoundary fallbackUI={<ErrorPage />}>
+      <NavigationContainer
+        ref={setTopLevelNavigator}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <AppProviders>
+          <Stack.Navigator
+            initialRouteName={RouteNames.AuthLoading}
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}
+          >
+            <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
+            <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
+            <Stack.Screen name={RouteNames.Website} component={Website} />
+            <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
+          </Stack.Navigator>
+        </AppProviders>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 }, loading: { height: '100%' } });
+const styles = StyleSheet.create({ loading: { height: '100%' } });

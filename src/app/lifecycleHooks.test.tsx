@@ -1,11 +1,14 @@
-import { createClient } from '@segment/analytics-react-native';
 import { renderHook } from '@testing-library/react-native';
 import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
 import { useAppStateTracking } from './useAppStateTracking';
 import { useStatusBarStyle } from './useStatusBarStyle';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 
-const analytics = jest.mocked(createClient).mock.results[0]?.value;
+startReportingBeforeAll();
+
+const analytics = analyticsClient();
 
 describe('useAppStateTracking', () => {
   let change: (state: AppStateStatus) => void;

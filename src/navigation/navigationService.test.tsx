@@ -3,7 +3,7 @@ import {
   useRoute,
   type NavigationContainerRef,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -20,7 +20,7 @@ const loadService = (): Service => {
   return service!;
 };
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function Shows() {
   const route = useRoute();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
-import { createClient } from '@segment/analytics-react-native';
 import * as Notifications from 'expo-notifications';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
 import { useContext } from 'react';
@@ -14,11 +13,15 @@ import {
   type PushNotificationsContextValue,
 } from './PushNotificationsContext';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 const notifications = jest.mocked(Notifications);
 // Taken before the first test clears the calls made while the modules loaded.
 const installedHandler = notifications.setNotificationHandler.mock.calls[0]?.[0];
-const track = jest.mocked(createClient).mock.results[0].value.track;
+const track = analyticsClient().track;
 
 const COUNTER_KEY = 'push_prompt_interval';
 const SEEN_KEY = '@modal/seenModals';

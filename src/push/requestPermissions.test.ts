@@ -1,13 +1,16 @@
 import * as Sentry from '@sentry/react-native';
-import { createClient } from '@segment/analytics-react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { setAuthToken } from '../storage/sessionStore';
 import { requestPermissions } from './requestPermissions';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 
-const track = jest.mocked(createClient).mock.results[0].value.track;
+startReportingBeforeAll();
+
+const track = analyticsClient().track;
 const notifications = jest.mocked(Notifications);
 
 type Permission = { granted: boolean; canAskAgain: boolean };

@@ -13,6 +13,9 @@ import {
   isSessionExpired,
   setAuthToken,
 } from './sessionStore';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 const inAnHour = () => new Date(Date.now() + 3600_000).toISOString();
 

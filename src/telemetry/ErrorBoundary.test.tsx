@@ -1,14 +1,17 @@
 import * as Sentry from '@sentry/react-native';
-import { createClient } from '@segment/analytics-react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorPage } from './ErrorPage';
 import { ERROR_BOUNDARY_CAUGHT_EXCEPTION, ERROR_JS_EXCEPTION } from './events';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 // Created once, when the analytics module loads.
-const client = jest.mocked(createClient).mock.results[0].value;
+const client = analyticsClient();
 const PREFIX = 'Error caught by ErrorBoundary: ';
 const failure = new Error('cannot read property of undefined');
 

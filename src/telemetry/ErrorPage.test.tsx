@@ -1,5 +1,4 @@
 import * as Sentry from '@sentry/react-native';
-import { createClient } from '@segment/analytics-react-native';
 import {
   getDefaultNormalizer,
   render,
@@ -15,9 +14,13 @@ import { testConfig } from '../../test/testConfig';
 import { colors, FontFamily } from '../theme';
 import { ErrorPage } from './ErrorPage';
 import { ERROR_JS_EXCEPTION } from './events';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 // Created once, when the analytics module loads.
-const client = jest.mocked(createClient).mock.results[0].value;
+const client = analyticsClient();
 const loadFailure = { errorName: 'NSURLErrorCannotConnectToHost' };
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -6,16 +6,23 @@ import DeviceInfo from 'react-native-device-info';
 
 import { withPreviewService } from '../../test/previewService';
 import { getActiveRouteName, identify, trackEvent, trackScreenView } from './analytics';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 const preview = withPreviewService();
-// Captured at load: the client is created once, when the module is first imported.
-const [clientOptions] = jest.mocked(createClient).mock.calls[0];
-const client = jest.mocked(createClient).mock.results[0].value;
+const client = analyticsClient();
+// Read before the first test, whose start clears the record of calls.
+let clientOptions: unknown;
+beforeAll(() => {
+  [clientOptions] = jest.mocked(createClient).mock.calls[0];
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const patches = () => preview.requests().filter((r) => r.method === 'PATCH');
 
 describe('analytics client', () => {
-  it('is created once with the write key, lifecycle and deep-link events, no debug in prod', () => {
+  it('is created with the write key, lifecycle and deep-link events, no debug in prod', () => {
     expect(clientOptions).toEqual({
       writeKey: 'segment-key',
       trackAppLifecycleEvents: true,

@@ -1,22 +1,41 @@
-import type { JsonMap } from '@segment/analytics-react-native';
+import type { JsonMap, SegmentClient } from '@segment/analytics-react-native';
 import DeviceInfo from 'react-native-device-info';
 
 import { getIsMixpanelAliased, setIsMixpanelAliased } from '../api/accounts';
 import { getEnvironmentName } from '../config';
 import { appVersion as readAppVersion } from '../platform/appVersion';
 import { platformName } from '../platform/platformName';
-import { segmentClient } from './segmentClient';
 
-export { segmentClient };
+let client: SegmentClient | null = null;
+// Calls made before the client exists, kept in their order until it does.
+const held: ((client: SegmentClient) => void)[] = [];
+
+function send<T>(call: (client: SegmentClient) => Promise<T>): Promise<T> {
+  if (client) return call(client);
+  return new Promise((resolve, reject) => {
+    held.push((created) => call(created).then(resolve, reject));
+  });
+}
+
+let creating: Promise<void> | null = null;
+
+/** Creates the client, which the app does once its first screen has drawn, and makes the calls held until then. */
+export function startAnalytics(): Promise<void> {
+  creating ??= import('./segmentClient').then(({ segmentClient }) => {
+    client = segmentClient;
+    for (const call of held.splice(0)) call(segmentClient);
+  });
+  return creating;
+}
 
 export function trackEvent(name?: unknown, properties: JsonMap = {}): void {
   if (typeof name !== 'string') return;
-  void segmentClient.track(name, properties);
+  void send((segment) => segment.track(name, properties));
 }
 
 export function trackScreenView(name?: unknown, properties: JsonMap = {}): void {
   if (typeof name !== 'string') return;
-  void segmentClient.screen(name, properties);
+  void send((segment) => segment.screen(name, properties));
 }
 
 /** Rejects when the account cannot be read or the identify call fails. */
@@ -30,20 +49,22 @@ export async function identify(accountId: unknown): Promise<void> {
   const deviceId = DeviceInfo.getDeviceId();
   const carrier = await DeviceInfo.getCarrier();
   if (aliased !== true) {
-    segmentClient.alias(userId).catch((error: unknown) => console.error(error));
+    send((segment) => segment.alias(userId)).catch((error: unknown) => console.error(error));
     setIsMixpanelAliased(accountId).catch((error: unknown) => console.error(error));
   }
-  await segmentClient.identify(userId, {
-    env: getEnvironmentName(),
-    isIosApp: platform === 'ios',
-    isAndroidApp: platform === 'android',
-    appVersion,
-    systemVersion,
-    buildNumber,
-    deviceId,
-    deviceLocale: 'NA',
-    carrier,
-  });
+  await send((segment) =>
+    segment.identify(userId, {
+      env: getEnvironmentName(),
+      isIosApp: platform === 'ios',
+      isAndroidApp: platform === 'android',
+      appVersion,
+      systemVersion,
+      buildNumber,
+      deviceId,
+      deviceLocale: 'NA',
+      carrier,
+    }),
+  );
 }
 
 type NavigationStateLike = {

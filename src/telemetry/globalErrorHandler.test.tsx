@@ -1,5 +1,4 @@
 import * as Sentry from '@sentry/react-native';
-import { createClient } from '@segment/analytics-react-native';
 import { render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, NativeModules, Platform, Text } from 'react-native';
@@ -14,9 +13,12 @@ import {
   nativeExceptionHandler,
   setupGlobalErrorHandler,
 } from './globalErrorHandler';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 
-// Captured at load: the client is created once, when the analytics module is imported.
-const analytics = jest.mocked(createClient).mock.results[0].value;
+startReportingBeforeAll();
+
+const analytics = analyticsClient();
 
 const withEnv = (env: string | undefined, run: () => void) => {
   const extra = Constants.expoConfig!.extra!;
@@ -35,8 +37,12 @@ describe('error reporting setup', () => {
     ['beta', 'beta'],
     [undefined, 'prod'],
     ['production', 'prod'],
-  ])('initialises with the DSN and reports from environment %s', (env, expected) => {
-    withEnv(env, setupErrorReporting);
+  ])('initialises with the DSN and reports from environment %s', async (env, expected) => {
+    let setup: Promise<void> | undefined;
+    withEnv(env, () => {
+      setup = setupErrorReporting();
+    });
+    await setup;
     expect(Sentry.init).toHaveBeenCalledWith({
       dsn: 'https://key@sentry.test/1',
       environment: expected,

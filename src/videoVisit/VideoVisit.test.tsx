@@ -2,8 +2,10 @@
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createClient } from '@segment/analytics-react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Alert, AppState, BackHandler, Text, type AlertButton } from 'react-native';
@@ -13,14 +15,18 @@ import { withPreviewService } from '../../test/previewService';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { setAuthToken } from '../storage/sessionStore';
 import { VideoVisit } from './VideoVisit';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 const preview = withPreviewService();
-const analytics = jest.mocked(createClient).mock.results[0].value;
+const analytics = analyticsClient();
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-function WebsiteProbe({ route }: StackScreenProps<RootStackParamList, 'Website'>) {
+function WebsiteProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Website'>) {
   return <Text>{`web view at ${route.params?.targetUrl ?? 'home'}`}</Text>;
 }
 

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -20,7 +20,7 @@ import { VisitControls } from './VisitControls';
 // The video visit's own colour; the waiting room wears it too.
 const VISIT_TEAL = '#006273';
 
-type Props = StackScreenProps<RootStackParamList, 'TokboxVideo'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'TokboxVideo'>;
 
 function useLightStatusBar() {
   // The strip above the call is dark; the entry is popped so the app's own style comes back.

@@ -7,6 +7,9 @@ import {
 } from './callEventHandlers';
 import { SessionErrors } from './stores/sessionErrors';
 import { SubscriberActions } from './stores/subscriber';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 function setUp() {
   const dispatchSubscriberProperties = jest.fn();

@@ -3,6 +3,9 @@ import * as Sentry from '@sentry/react-native';
 import { returnAddress } from './returnAddress';
 import { tokenFromReply } from './useTokboxToken';
 import { customIceOptions } from './useWebRtcServerConfig';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 describe('the token reply', () => {
   it.each([

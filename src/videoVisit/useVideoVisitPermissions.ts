@@ -1,4 +1,4 @@
-import { Camera, type PermissionResponse } from 'expo-camera';
+import type { Camera, PermissionResponse } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -6,9 +6,15 @@ const granted = (answer: PermissionResponse) => answer.status === 'granted';
 
 type Permissions = { camera: boolean; microphone: boolean };
 
+// Loaded on use, as the bridge's camera request loads it: one chunk of its own on the web
+// rather than one shared with the start.
+const loadCamera = () => import('expo-camera').then(({ Camera }) => Camera);
+
 // A refused answer reads as refused, not as a crash of the screen.
-const answerOf = (ask: () => Promise<PermissionResponse>): Promise<boolean> =>
-  ask().then(granted, () => false);
+const answerOf = (ask: (camera: typeof Camera) => Promise<PermissionResponse>): Promise<boolean> =>
+  loadCamera()
+    .then(ask)
+    .then(granted, () => false);
 
 /** True once both the camera and the microphone may be used. */
 export function useVideoVisitPermissions(): boolean {
@@ -17,8 +23,8 @@ export function useVideoVisitPermissions(): boolean {
   useEffect(() => {
     let current = true;
     const ask = async () => {
-      const camera = await answerOf(Camera.requestCameraPermissionsAsync);
-      const microphone = await answerOf(Camera.requestMicrophonePermissionsAsync);
+      const camera = await answerOf((camera) => camera.requestCameraPermissionsAsync());
+      const microphone = await answerOf((camera) => camera.requestMicrophonePermissionsAsync());
       if (current) setPermissions({ camera, microphone });
     };
     void ask();
@@ -34,8 +40,8 @@ export function useVideoVisitPermissions(): boolean {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       void Promise.all([
-        answerOf(Camera.getCameraPermissionsAsync),
-        answerOf(Camera.getMicrophonePermissionsAsync),
+        answerOf((camera) => camera.getCameraPermissionsAsync()),
+        answerOf((camera) => camera.getMicrophonePermissionsAsync()),
       ]).then(([camera, microphone]) => {
         if (current && camera && microphone) setPermissions({ camera, microphone });
       });

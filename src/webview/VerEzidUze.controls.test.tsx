@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -19,7 +19,7 @@ const webView = jest.requireMock('react-native-webview').mockWebViewInstance as 
   injectJavaScript: jest.Mock;
   goBack: jest.Mock;
 };
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const pushOff: PushNotificationsContextValue = {
   notificationsEnabled: false,
   canAskToEnablePush: false,

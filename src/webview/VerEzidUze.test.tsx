@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createClient } from '@segment/analytics-react-native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
@@ -17,6 +16,10 @@ import {
   type PushNotificationsContextValue,
 } from '../push/PushNotificationsContext';
 import { Website } from './Website';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
+
+startReportingBeforeAll();
 
 // The library's own JavaScript, down to its native view and module: its iOS component, or its
 // Android one while a test runs as Android (jest resolves the iOS files).
@@ -36,9 +39,9 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const analytics = jest.mocked(createClient).mock.results[0].value;
+const analytics = analyticsClient();
 
 const pushState = (notificationsEnabled: boolean) =>
   ({

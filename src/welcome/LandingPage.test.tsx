@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -12,15 +14,19 @@ import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
 import { LandingPage } from './LandingPage';
 import { Screen } from './Screen';
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 
-const { track } = jest.mocked(createClient).mock.results[0].value as { track: jest.Mock };
+startReportingBeforeAll();
 
-const Stack = createStackNavigator<RootStackParamList>();
+const { track } = analyticsClient();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 // Records how many events had been sent when the web view screen first came up.
 let eventsBeforeWebsite: number | undefined;
-function WebsiteStub({ route }: StackScreenProps<RootStackParamList, 'Website'>) {
+function WebsiteStub({ route }: NativeStackScreenProps<RootStackParamList, 'Website'>) {
   eventsBeforeWebsite ??= track.mock.calls.length;
   return <Text>Website at {route.params?.targetUrl}</Text>;
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Geolocation from '@react-native-community/geolocation';
-import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
 import { Camera } from 'expo-camera';
 import * as SecureStore from 'expo-secure-store';
@@ -12,8 +11,12 @@ import {
   requestCameraPermissions,
   requestLocationPermissions,
 } from './actions';
+import { analyticsClient } from '../../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../../test/reporting';
 
-const analytics = jest.mocked(createClient).mock.results[0].value;
+startReportingBeforeAll();
+
+const analytics = analyticsClient();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const webViewRef = (mounted = true) => ({
   current: mounted

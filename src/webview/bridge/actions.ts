@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import type { RefObject } from 'react';
 
 import {
@@ -94,11 +93,13 @@ const post = (webViewRef: WebViewRef, answer: Answer) =>
   webViewRef.current?.postMessage(JSON.stringify(answer));
 
 // Each answer carries the answer key of the request it answers, by which the page tells it
-// from one that another frame forged.
+// from one that another frame forged. The camera library comes with the first request for it,
+// not with the app's start.
 export async function requestCameraPermissions(
   webViewRef: WebViewRef,
   answerKey?: string,
 ): Promise<void> {
+  const { Camera } = await import('expo-camera');
   const permissions = await Camera.requestCameraPermissionsAsync();
   post(webViewRef, cameraAnswer(permissions, answerKey));
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Geolocation from '@react-native-community/geolocation';
-import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
 import { act } from '@testing-library/react-native/pure';
 import { Camera } from 'expo-camera';
@@ -19,12 +18,16 @@ import * as client from '../../../bridge-client/src/index';
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { getAccountId, getAuthHeaders, isSessionExpired } from '../../storage/sessionStore';
 import { webviewInjectedJavascript } from './webviewInjectedJavascript';
+import { analyticsClient } from '../../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../../test/reporting';
+
+startReportingBeforeAll();
 
 // The web app's client on one side, the app's own injected script, dispatcher and actions on
 // the other: a jsdom page runs the script, whatever it posts goes to the real handler, and the
 // app's answers come back into the page the way each platform's web view delivers them.
 
-const analytics = jest.mocked(createClient).mock.results[0].value;
+const analytics = analyticsClient();
 const MAPP = 'https://m.test';
 
 type Page = JSDOM['window'] & { ReactNativeWebView?: { postMessage(data: string): void } };

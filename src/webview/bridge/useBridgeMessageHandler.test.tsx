@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Geolocation from '@react-native-community/geolocation';
-import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
 import { act } from '@testing-library/react-native/pure';
 import { Alert, Linking } from 'react-native';
@@ -16,8 +15,12 @@ import {
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { getAuthHeaders } from '../../storage/sessionStore';
 import { DROPPED_SENDER_REPORT_INTERVAL_MS } from './droppedSenderReport';
+import { analyticsClient } from '../../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../../test/reporting';
 
-const analytics = jest.mocked(createClient).mock.results[0].value;
+startReportingBeforeAll();
+
+const analytics = analyticsClient();
 const MAPP = 'https://m.test';
 
 const webViewRef = {

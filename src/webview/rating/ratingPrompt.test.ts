@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@segment/analytics-react-native';
 import * as Sentry from '@sentry/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Alert, Linking } from 'react-native';
@@ -10,6 +9,10 @@ import {
   LAST_ORVU_REQUEST_DATE_KEY,
   showRatingPrePromptFlow,
 } from './ratingPrompt';
+import { analyticsClient } from '../../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../../test/reporting';
+
+startReportingBeforeAll();
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
@@ -18,8 +21,7 @@ jest.mock('expo-store-review', () => ({
   hasAction: jest.fn(),
 }));
 
-// Captured at load: the client is created once, when the analytics module is first imported.
-const track = jest.mocked(jest.mocked(createClient).mock.results[0].value.track);
+const track = analyticsClient().track;
 
 const NOW = new Date('2025-03-01T12:00:00Z').getTime();
 const DAY = 24 * 60 * 60 * 1000;
