@@ -2,6 +2,9 @@ import * as Sentry from '@sentry/react-native';
 import { Platform, StatusBar } from 'react-native';
 
 import { openUrl } from './actions';
+import { startReportingBeforeAll } from '../../../test/reporting';
+
+startReportingBeforeAll();
 
 // React Native's Linking and expo-web-browser run as they are; only their native modules are
 // replaced, so what reaches the phone's system opener and browser is what these tests see.
