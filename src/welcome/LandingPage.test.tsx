@@ -2,7 +2,7 @@ import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -181,6 +181,96 @@ describe('WelcomeCarousel', () => {
     act(() => carousel().onSnapToItem(0));
 
     expect(activeDot()).toBe(0);
+  });
+});
+
+describe('WelcomeCarousel for screen readers', () => {
+  const SLIDE_LABELS = [
+    'Slide 1 of 4: Book same-day visits, in-person or virtually',
+    'Slide 2 of 4: Skip the wait, and manage visits on the go',
+    'Slide 3 of 4: Know what\u2019s covered',
+    'Slide 4 of 4: Find a COVID test or vaccine near you',
+  ];
+
+  const adjustable = () => screen.getByRole('adjustable');
+  const act11y = (actionName: string) => {
+    act(() => fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    act(() => jest.runOnlyPendingTimers());
+  };
+  const reported = () =>
+    track.mock.calls.map(([event, { action, currentSlide }]) => [event, action, currentSlide]);
+
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  });
+  afterEach(() => announce.mockRestore());
+
+  it('is one adjustable element naming the slide, with the slides and dots hidden', () => {
+    renderLandingPage();
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[0]);
+    expect(adjustable().props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
+    expect(screen.queryByText(/^Book same-day visits,/)).toBeNull();
+    expect(screen.queryByLabelText('Page 1 of 4')).toBeNull();
+    expect(screen.getByLabelText('Page 1 of 4', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['increment', ['increment'], 1, [1]],
+    ['decrement, round the loop', ['decrement'], 3, [3]],
+    ['there and back', ['increment', 'increment', 'decrement'], 1, [1, 2, 1]],
+    ['once round', ['increment', 'increment', 'increment', 'increment'], 0, [1, 2, 3, 0]],
+  ])('%s moves the slides as swipes do', (_, actions, slide, slides) => {
+    renderLandingPage();
+    track.mockClear();
+
+    actions.forEach(act11y);
+
+    expect(activeDot()).toBe(slide);
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[slide]);
+    expect(reported()).toEqual(slides.map((index) => ['welcome_carousel', 'new_slide', index]));
+    expect(announce.mock.calls).toEqual(slides.map((index) => [SLIDE_LABELS[index]]));
+  });
+
+  it('names the slide a swipe settles on without announcing it', () => {
+    renderLandingPage();
+
+    act(() => carousel().onSnapToItem(2));
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[2]);
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('names the slide the dots have moved on to near the loop’s seam', () => {
+    renderLandingPage();
+    act(() => carousel().onSnapToItem(3));
+
+    act(() => carousel().onProgressChange(3.9));
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[0]);
+  });
+
+  it('ignores a step before the carousel is laid out, and announces no later swipe for it', () => {
+    eventsBeforeWebsite = undefined;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LandingPage" component={LandingPage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act11y('increment');
+    expect(track).not.toHaveBeenCalled();
+
+    layOutCarousel();
+    act(() => carousel().onSnapToItem(1));
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[1]);
+    expect(announce).not.toHaveBeenCalled();
   });
 });
 
