@@ -121,6 +121,19 @@ describe('VideoOverlay name line', () => {
     expect(style.height).toBeUndefined();
   });
 
+  it.each([
+    ['name', WAITING_FOR_NAME],
+    ['time', '00:00'],
+  ])('casts a soft shadow under the %s line, for a light picture behind it', (_, text) => {
+    renderInCall(<VideoOverlay />);
+    expect(screen.getByText(text)).toHaveStyle({
+      color: '#fff',
+      textShadowOffset: { width: 1, height: 1 },
+      textShadowRadius: 4,
+      textShadowColor: '#313131',
+    });
+  });
+
   it('shows an empty name as empty', () => {
     const { stores } = renderInCall(<VideoOverlay />);
     setInCall(stores, true);

@@ -43,6 +43,13 @@ export function VideoOverlay() {
   );
 }
 
+// Keeps the white lines readable where the provider's picture behind them is light.
+const textShadow = {
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 4,
+  textShadowColor: colors.fadeToBlack,
+} as const;
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
@@ -60,9 +67,7 @@ const styles = StyleSheet.create({
   name: {
     color: colors.white,
     fontSize: px(fontSize.extraLarge),
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 4,
-    textShadowColor: colors.fadeToBlack,
+    ...textShadow,
     letterSpacing: 0.96,
     // At least one line's height: the waiting text takes two on a phone's width, and a fixed
     // height would lay its second line over the call time.
@@ -71,6 +76,7 @@ const styles = StyleSheet.create({
   time: {
     color: colors.white,
     fontSize: px(fontSize.extraLarge),
+    ...textShadow,
     letterSpacing: 0.82,
     lineHeight: 30,
     paddingBottom: 16,
