@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { G, LinearGradient, Path, Stop, Svg } from 'react-native-svg';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
+import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
@@ -184,13 +185,29 @@ describe('VideoOverlay panel', () => {
         bottom: 0,
         left: 0,
         width: '100%',
-        height: 192,
+        minHeight: 192,
         padding: 32,
         alignItems: 'flex-start',
         pointerEvents: 'none',
       }),
     );
     expect(screen.UNSAFE_getByType(Wordmark)).toBeTruthy();
+  });
+});
+
+describe("VideoOverlay with the phone's text made large", () => {
+  afterEach(() => setFontScale(1));
+
+  it.each([
+    ['the waiting text', null],
+    ['a name', 'Dr. Ada Moreno'],
+  ])('at 2x grows upwards to hold %s and the time', (_, name) => {
+    setFontScale(2);
+    const { stores } = renderInCall(<VideoOverlay />);
+    setInCall(stores, true);
+    if (name) setName(stores, name);
+
+    expect(largeTextFaults(screen.UNSAFE_root)).toEqual([]);
   });
 });
 

@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: '100%',
-    height: OVERLAY_HEIGHT,
+    // Grows upwards from the bottom with the phone's text made large.
+    minHeight: OVERLAY_HEIGHT,
     padding: OVERLAY_PADDING,
     justifyContent: 'flex-start',
     alignItems: 'flex-start',

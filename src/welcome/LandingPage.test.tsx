@@ -2,10 +2,11 @@ import { createClient } from '@segment/analytics-react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { largeTextFaults, setFontScale } from '../../test/largeText';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
 import { LandingPage } from './LandingPage';
@@ -271,6 +272,36 @@ describe('WelcomeCarousel for screen readers', () => {
 
     expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[1]);
     expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe("LandingPage with the phone's text made large", () => {
+  afterEach(() => setFontScale(1));
+
+  it("at 2x grows the slides' texts to at most 1.2 times, and the button in full", () => {
+    setFontScale(2);
+    renderLandingPage();
+
+    expect(largeTextFaults(screen.UNSAFE_root)).toEqual([]);
+    [
+      'Book same-day visits,\nin-person or virtually',
+      'See a top provider near you - any day of\nthe week, after hours, and on weekends.',
+    ].forEach((text) =>
+      expect(screen.getByText(text, { includeHiddenElements: true })).toHaveProp(
+        'maxFontSizeMultiplier',
+        1.2,
+      ),
+    );
+    expect(screen.getByText('Get started')).not.toHaveProp('maxFontSizeMultiplier');
+  });
+
+  it("lets the slide's picture give way to its texts", () => {
+    render(<Screen image={{ uri: 'slide.png' }} title="Title" description="Words" />);
+
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      flex: 1,
+      minHeight: 0,
+    });
   });
 });
 
