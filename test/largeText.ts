@@ -72,8 +72,8 @@ function leastHeight(node: ReactTestInstance, fontScale: number): number {
 
 /**
  * Texts that would be cut off or drawn over their neighbours at the phone's text size
- * (`Dimensions`' font scale): a box of fixed height whose texts, one line each, need more room
- * than it has, and a row of texts that cannot wrap. Without a layout engine the check is of what
+ * (`Dimensions`' font scale): a text, or a box, of fixed height whose lines (one each) need more
+ * room than it has, and a row of texts that cannot wrap. Without a layout engine the check is of what
  * the styles fix, not of where the lines fall.
  */
 export function largeTextFaults(root: ReactTestInstance): string[] {
@@ -97,6 +97,14 @@ export function largeTextFaults(root: ReactTestInstance): string[] {
       faults.push(
         `${labelOf(box)} needs ${Math.round(needed)} points, and its box of ${style.height} holds ${Math.round(inner)}`,
       );
+    }
+  }
+
+  for (const text of root.findAll((node) => isHost(node) && isText(node))) {
+    const { height } = styleOf(text);
+    const line = lineHeightOf(text, fontScale);
+    if (typeof height === 'number' && line > height + 0.5) {
+      faults.push(`${labelOf(text)} needs ${Math.round(line)} points, and is ${height} high`);
     }
   }
 
