@@ -125,7 +125,7 @@ describe("WaitingForProvider with the phone's text made large", () => {
     );
     expect(space).toEqual({ height: 370, minHeight: 245, flexShrink: 1 });
     content.forEach((style) => expect(style?.flexShrink ?? 0).toBe(0));
-    expect(StyleSheet.flatten(panel!.props.style)).toMatchObject({ paddingBottom: 40 });
+    expect(StyleSheet.flatten(panel!.props.style)).toMatchObject({ paddingBottom: 48 });
   });
 
   it.each([TITLE, 'A member of the team will be right with you', 'Time waiting: 0 min'])(

@@ -15,6 +15,8 @@ const TITLE_TOP_SPACE = 140;
 // would not fit there on a small phone.
 const WAITING_ROOM_TEXT_MAX_SCALE = 1.4;
 const MS_PER_MINUTE = 60000;
+// Room for the pulsing dots to grow above the end-call button.
+const END_CALL_CLEARANCE = 8;
 
 /** Covers the provider's area until the provider joins, counting the minutes waited. */
 export function WaitingForProvider() {
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     justifyContent: 'flex-start',
     alignItems: 'center',
-    paddingBottom: END_CALL_RISE,
+    paddingBottom: END_CALL_RISE + END_CALL_CLEARANCE,
   },
   // The room's texts sit low on the call; with the phone's text made large, this space gives
   // way, down to the self-view's bottom, before they run over the end-call button.
