@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { resetPreview, screenshot } from './preview';
+import { previewLog, resetPreview, screenshot } from './preview';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
@@ -79,5 +79,69 @@ test.describe('on a desktop window', () => {
       .locator('#root img')
       .evaluateAll((images) => images.map((image) => image.getBoundingClientRect().height));
     expect(Math.max(...heights)).toBeGreaterThan(120);
+  });
+});
+
+test.describe('with the keyboard', () => {
+  const carousel = (page: Page) => page.getByRole('slider');
+  // The dot drawn opaque, once its transition has run.
+  const activeDot = (page: Page) =>
+    page
+      .getByLabel(/^Page \d of 4$/)
+      .evaluate((dots) =>
+        [...dots.children].findIndex((dot) => getComputedStyle(dot).opacity === '1'),
+      );
+  const slidesReported = async (request: APIRequestContext) =>
+    (await previewLog(request))
+      .filter((e) => e.kind === 'event' && e.event === 'welcome_carousel')
+      .map((e) => e.properties?.currentSlide);
+
+  test('the arrow keys move the slides and their dots while the carousel has focus', async ({
+    page,
+    request,
+  }) => {
+    await openLandingPage(page);
+    await expect(carousel(page)).toHaveAccessibleName(
+      'Slide 1 of 4: Book same-day visits, in-person or virtually',
+    );
+
+    await page.keyboard.press('Tab');
+    await expect(carousel(page)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+
+    await expect(carousel(page)).toHaveAccessibleName(
+      'Slide 2 of 4: Skip the wait, and manage visits on the go',
+    );
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await expect(page.getByText(/^Skip the wait, and manage/)).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => slidesReported(request)).toEqual([1]);
+    await screenshot(page, 'landing-page-keyboard');
+
+    for (const key of ['ArrowLeft', 'ArrowUp']) {
+      await page.keyboard.press(key);
+      await expect.poll(() => activeDot(page)).toBe(key === 'ArrowLeft' ? 0 : 3);
+    }
+    await expect(carousel(page)).toHaveAccessibleName(
+      'Slide 4 of 4: Find a COVID test or vaccine near you',
+    );
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => activeDot(page)).toBe(0);
+    await expect(page.getByText(/^Book same-day visits,/)).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => slidesReported(request)).toEqual([1, 0, 3, 0]);
+  });
+
+  test('the arrow keys leave the slides alone while the carousel has no focus', async ({
+    page,
+    request,
+  }) => {
+    await openLandingPage(page);
+    await page.getByRole('button', { name: 'Get started' }).focus();
+
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1000);
+
+    await expect(carousel(page)).toHaveAccessibleName(/^Slide 1 of 4:/);
+    expect(await activeDot(page)).toBe(0);
+    expect(await slidesReported(request)).toEqual([]);
   });
 });

@@ -106,7 +106,16 @@ jest.mock('expo-constants', () => {
 
 // The carousel runs on Reanimated worklets, which need their native part; jest gets the libraries' mocks.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The Reanimated mock makes a new shared value on every render; a real one lasts as long as its
+// component, and the carousel keeps its position in one.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...mock,
+    useSharedValue: <Value>(init: Value) => useState(() => mock.useSharedValue(init))[0],
+  };
+});
 
 jest.mock('react-native-snackbar', () => ({
   Snackbar: {

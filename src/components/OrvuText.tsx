@@ -7,8 +7,19 @@ type OrvuTextProps = {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
   fontFamily?: FontFamilyName;
+  /** How far the phone's text size may enlarge this text, where a fixed layout has no more room. */
+  maxFontSizeMultiplier?: number;
 };
 
-export function OrvuText({ children, style, fontFamily = FontFamily.Book }: OrvuTextProps) {
-  return <Text style={[{ fontFamily }, style]}>{children}</Text>;
+export function OrvuText({
+  children,
+  style,
+  fontFamily = FontFamily.Book,
+  maxFontSizeMultiplier,
+}: OrvuTextProps) {
+  return (
+    <Text style={[{ fontFamily }, style]} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+      {children}
+    </Text>
+  );
 }

@@ -40,6 +40,15 @@ describe('OrvuText', () => {
       color: colors.squid,
     });
   });
+
+  it.each([
+    ["grows with the phone's text size when given no cap", undefined],
+    ['grows up to its cap', 1.2],
+  ])('%s', (_, cap) => {
+    render(<OrvuText maxFontSizeMultiplier={cap}>Hello</OrvuText>);
+
+    expect(screen.getByText('Hello').props.maxFontSizeMultiplier).toBe(cap);
+  });
 });
 
 describe('BaseButton', () => {

@@ -10,6 +10,7 @@ import { Linking } from 'react-native';
 import RNRestart from 'react-native-restart';
 import { Line } from 'react-native-svg';
 
+import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { testConfig } from '../../test/testConfig';
 import { colors, FontFamily } from '../theme';
 import { ErrorPage } from './ErrorPage';
@@ -120,6 +121,26 @@ describe('ErrorPage layout', () => {
     render(<ErrorPage error={loadFailure} />);
 
     expect(screen.getByRole('link', { name })).toHaveProp('accessibilityLabel', name);
+  });
+});
+
+describe("ErrorPage with the phone's text made large", () => {
+  afterEach(() => setFontScale(1));
+
+  it.each([1, 2])('at %dx lets its lines wrap and grow instead of cutting them off', (scale) => {
+    setFontScale(scale);
+    render(<ErrorPage error={loadFailure} />);
+
+    expect(largeTextFaults(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  it("draws the first line's closing line break at the least size, opening no line under it", () => {
+    render(<ErrorPage error={loadFailure} />);
+
+    expect(screen.getByText('\n', exact)).toHaveStyle({ fontSize: 1 });
+    expect(screen.getByText('\n', exact).parent?.parent).toBe(
+      screen.getByText(' or try back soon.\n', exact),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
 import { getAppConfig } from '../config';
@@ -76,7 +76,12 @@ export function ErrorPage({ error, offline = false }: ErrorPageProps) {
         <Pressable accessibilityRole="link" accessibilityLabel="reload" onPress={reload}>
           <OrvuText style={styles.link}>reload</OrvuText>
         </Pressable>
-        <OrvuText style={styles.body}>{' or try back soon.\n'}</OrvuText>
+        <OrvuText style={styles.body}>
+          {' or try back soon.'}
+          {/* Drawn at the least size, the closing line break ends the line without opening an
+              empty one under it, which the line's height would have to hold. */}
+          <Text style={styles.lineEnd}>{'\n'}</Text>
+        </OrvuText>
       </View>
       <View style={styles.line}>
         <OrvuText style={styles.body}>{'Still not working? '}</OrvuText>
@@ -119,10 +124,15 @@ const styles = StyleSheet.create({
     width: 400,
     height: 400,
   },
+  // A line's runs wrap and it grows with the phone's text made large; at the normal size it is
+  // one line, 25 points high.
   line: {
     flexDirection: 'row',
-    height: 25,
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    minHeight: 25,
   },
+  lineEnd: { fontSize: 1 },
   body: {
     fontSize: px(fontSize.medium),
     color: colors.blueMonday,

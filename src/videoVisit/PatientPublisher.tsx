@@ -19,6 +19,8 @@ const FRAME_BORDER = 2;
 const FLIP_BUTTON_SIZE = 50;
 const FLIP_BUTTON_OVERHANG = 15;
 const BADGE_GAP = 8;
+/** How far down the call the self-view and its flip button reach. */
+export const SELF_VIEW_BOTTOM = SELF_VIEW_TOP + SELF_VIEW_HEIGHT + FLIP_BUTTON_OVERHANG;
 
 // Shared by every self-view for as long as the app runs, so flips keep alternating their
 // target across visits; a view whose first target is where it already stands shows no squeeze.

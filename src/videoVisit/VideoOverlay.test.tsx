@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { G, LinearGradient, Path, Stop, Svg } from 'react-native-svg';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
+import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
@@ -121,6 +122,19 @@ describe('VideoOverlay name line', () => {
     expect(style.height).toBeUndefined();
   });
 
+  it.each([
+    ['name', WAITING_FOR_NAME],
+    ['time', '00:00'],
+  ])('casts a soft shadow under the %s line, for a light picture behind it', (_, text) => {
+    renderInCall(<VideoOverlay />);
+    expect(screen.getByText(text)).toHaveStyle({
+      color: '#fff',
+      textShadowOffset: { width: 1, height: 1 },
+      textShadowRadius: 4,
+      textShadowColor: '#313131',
+    });
+  });
+
   it('shows an empty name as empty', () => {
     const { stores } = renderInCall(<VideoOverlay />);
     setInCall(stores, true);
@@ -171,13 +185,29 @@ describe('VideoOverlay panel', () => {
         bottom: 0,
         left: 0,
         width: '100%',
-        height: 192,
+        minHeight: 192,
         padding: 32,
         alignItems: 'flex-start',
         pointerEvents: 'none',
       }),
     );
     expect(screen.UNSAFE_getByType(Wordmark)).toBeTruthy();
+  });
+});
+
+describe("VideoOverlay with the phone's text made large", () => {
+  afterEach(() => setFontScale(1));
+
+  it.each([
+    ['the waiting text', null],
+    ['a name', 'Dr. Ada Moreno'],
+  ])('at 2x grows upwards to hold %s and the time', (_, name) => {
+    setFontScale(2);
+    const { stores } = renderInCall(<VideoOverlay />);
+    setInCall(stores, true);
+    if (name) setName(stores, name);
+
+    expect(largeTextFaults(screen.UNSAFE_root)).toEqual([]);
   });
 });
 

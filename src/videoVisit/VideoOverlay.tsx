@@ -43,13 +43,21 @@ export function VideoOverlay() {
   );
 }
 
+// Keeps the white lines readable where the provider's picture behind them is light.
+const textShadow = {
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 4,
+  textShadowColor: colors.fadeToBlack,
+} as const;
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     bottom: 0,
     left: 0,
     width: '100%',
-    height: OVERLAY_HEIGHT,
+    // Grows upwards from the bottom with the phone's text made large.
+    minHeight: OVERLAY_HEIGHT,
     padding: OVERLAY_PADDING,
     justifyContent: 'flex-start',
     alignItems: 'flex-start',
@@ -60,9 +68,7 @@ const styles = StyleSheet.create({
   name: {
     color: colors.white,
     fontSize: px(fontSize.extraLarge),
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 4,
-    textShadowColor: colors.fadeToBlack,
+    ...textShadow,
     letterSpacing: 0.96,
     // At least one line's height: the waiting text takes two on a phone's width, and a fixed
     // height would lay its second line over the call time.
@@ -71,6 +77,7 @@ const styles = StyleSheet.create({
   time: {
     color: colors.white,
     fontSize: px(fontSize.extraLarge),
+    ...textShadow,
     letterSpacing: 0.82,
     lineHeight: 30,
     paddingBottom: 16,

@@ -11,6 +11,8 @@ const BAR_END_SPACE = 24;
 const END_CALL_SIZE = 80;
 const END_CALL_ICON_SIZE = 50;
 const END_CALL_BORDER = 2;
+/** How far the end-call button stands up over the bottom of the call above the bar. */
+export const END_CALL_RISE = END_CALL_SIZE / 2;
 
 type VisitControlsProps = { handleEndCall: () => void };
 
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
   // Half of the disc stands above the bar, over the call.
   endCall: {
     alignSelf: 'flex-start',
-    top: -END_CALL_SIZE / 2,
+    top: -END_CALL_RISE,
     width: END_CALL_SIZE,
     height: END_CALL_SIZE,
     borderRadius: END_CALL_SIZE / 2,

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
+import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
@@ -106,4 +108,31 @@ describe('WaitingForProvider as the provider comes and goes', () => {
 
     expect(timersLeftAfterUnmount(screen.unmount)).toBe(0);
   });
+});
+
+describe("WaitingForProvider with the phone's text made large", () => {
+  afterEach(() => setFontScale(1));
+
+  it('at 2x gives up the space above its title before its texts run over the end-call button', () => {
+    setFontScale(2);
+    renderInCall(<WaitingForProvider />);
+
+    expect(largeTextFaults(screen.UNSAFE_root)).toEqual([]);
+    let panel = screen.getByText(TITLE).parent;
+    while (panel && typeof panel.type !== 'string') panel = panel.parent;
+    const [space, ...content] = panel!.children.map((child) =>
+      StyleSheet.flatten(typeof child === 'string' ? {} : child.props.style),
+    );
+    expect(space).toEqual({ height: 370, minHeight: 245, flexShrink: 1 });
+    content.forEach((style) => expect(style?.flexShrink ?? 0).toBe(0));
+    expect(StyleSheet.flatten(panel!.props.style)).toMatchObject({ paddingBottom: 48 });
+  });
+
+  it.each([TITLE, 'A member of the team will be right with you', 'Time waiting: 0 min'])(
+    'grows %j to at most 1.4 times, to fit between the self-view and the end-call button',
+    (text) => {
+      renderInCall(<WaitingForProvider />);
+      expect(screen.getByText(text)).toHaveProp('maxFontSizeMultiplier', 1.4);
+    },
+  );
 });

@@ -5,10 +5,11 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { openLink } from '../navigation/openLink';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
@@ -237,6 +238,126 @@ describe('WelcomeCarousel', () => {
     act(() => carousel().onSnapToItem(0));
 
     expect(activeDot()).toBe(0);
+  });
+});
+
+describe('WelcomeCarousel for screen readers', () => {
+  const SLIDE_LABELS = [
+    'Slide 1 of 4: Book same-day visits, in-person or virtually',
+    'Slide 2 of 4: Skip the wait, and manage visits on the go',
+    'Slide 3 of 4: Know what\u2019s covered',
+    'Slide 4 of 4: Find a COVID test or vaccine near you',
+  ];
+
+  const adjustable = () => screen.getByRole('adjustable');
+  const act11y = (actionName: string) => {
+    act(() => fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    act(() => jest.runOnlyPendingTimers());
+  };
+  const reported = () =>
+    track.mock.calls.map(([event, { action, currentSlide }]) => [event, action, currentSlide]);
+
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  });
+  afterEach(() => announce.mockRestore());
+
+  it('is one adjustable element naming the slide, with the slides and dots hidden', () => {
+    renderLandingPage();
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[0]);
+    expect(adjustable().props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
+    expect(screen.queryByText(/^Book same-day visits,/)).toBeNull();
+    expect(screen.queryByLabelText('Page 1 of 4')).toBeNull();
+    expect(screen.getByLabelText('Page 1 of 4', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['increment', ['increment'], 1, [1]],
+    ['decrement, round the loop', ['decrement'], 3, [3]],
+    ['there and back', ['increment', 'increment', 'decrement'], 1, [1, 2, 1]],
+    ['once round', ['increment', 'increment', 'increment', 'increment'], 0, [1, 2, 3, 0]],
+  ])('%s moves the slides as swipes do', (_, actions, slide, slides) => {
+    renderLandingPage();
+    track.mockClear();
+
+    actions.forEach(act11y);
+
+    expect(activeDot()).toBe(slide);
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[slide]);
+    expect(reported()).toEqual(slides.map((index) => ['welcome_carousel', 'new_slide', index]));
+    expect(announce.mock.calls).toEqual(slides.map((index) => [SLIDE_LABELS[index]]));
+  });
+
+  it('names the slide a swipe settles on without announcing it', () => {
+    renderLandingPage();
+
+    act(() => carousel().onSnapToItem(2));
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[2]);
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('names the slide the dots have moved on to near the loop’s seam', () => {
+    renderLandingPage();
+    act(() => carousel().onSnapToItem(3));
+
+    act(() => carousel().onProgressChange(3.9));
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[0]);
+  });
+
+  it('ignores a step before the carousel is laid out, and announces no later swipe for it', () => {
+    eventsBeforeWebsite = undefined;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LandingPage" component={LandingPage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act11y('increment');
+    expect(track).not.toHaveBeenCalled();
+
+    layOutCarousel();
+    act(() => carousel().onSnapToItem(1));
+
+    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[1]);
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe("LandingPage with the phone's text made large", () => {
+  afterEach(() => setFontScale(1));
+
+  it("at 2x grows the slides' texts to at most 1.2 times, and the button in full", () => {
+    setFontScale(2);
+    renderLandingPage();
+
+    expect(largeTextFaults(screen.UNSAFE_root)).toEqual([]);
+    [
+      'Book same-day visits,\nin-person or virtually',
+      'See a top provider near you - any day of\nthe week, after hours, and on weekends.',
+    ].forEach((text) =>
+      expect(screen.getByText(text, { includeHiddenElements: true })).toHaveProp(
+        'maxFontSizeMultiplier',
+        1.2,
+      ),
+    );
+    expect(screen.getByText('Get started')).not.toHaveProp('maxFontSizeMultiplier');
+  });
+
+  it("lets the slide's picture give way to its texts", () => {
+    render(<Screen image={{ uri: 'slide.png' }} title="Title" description="Words" />);
+
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      flex: 1,
+      minHeight: 0,
+    });
   });
 });
 

@@ -13,15 +13,26 @@ type ScreenProps = {
 const screenWidth = Dimensions.get('screen').width;
 const titleSize = (5.9 * screenWidth) / 100;
 const descriptionSize = (3.9 * screenWidth) / 100;
+// The texts are already sized to the screen, and the carousel's page is as high as the landing
+// page leaves it: past this the texts would push out of a small phone's page.
+const SLIDE_TEXT_MAX_SCALE = 1.2;
 
 export function Screen({ image, title, description }: ScreenProps) {
   return (
     <View style={styles.slide}>
       <Image source={image} resizeMode="contain" style={styles.image} />
-      <OrvuText fontFamily={FontFamily.Bold} style={styles.title}>
+      <OrvuText
+        fontFamily={FontFamily.Bold}
+        style={styles.title}
+        maxFontSizeMultiplier={SLIDE_TEXT_MAX_SCALE}
+      >
         {title}
       </OrvuText>
-      {description ? <OrvuText style={styles.description}>{description}</OrvuText> : null}
+      {description ? (
+        <OrvuText style={styles.description} maxFontSizeMultiplier={SLIDE_TEXT_MAX_SCALE}>
+          {description}
+        </OrvuText>
+      ) : null}
     </View>
   );
 }
@@ -34,7 +45,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 'auto',
     alignItems: 'center',
   },
-  image: { flex: 1, width: '100%', maxWidth: 300, alignSelf: 'center' },
+  // The picture gives way to the texts when they are made large; a browser's flex item would
+  // otherwise keep the picture's own height.
+  image: { flex: 1, minHeight: 0, width: '100%', maxWidth: 300, alignSelf: 'center' },
   title: { color: colors.gray600, fontSize: titleSize, textAlign: 'center' },
   description: {
     color: colors.gray500,

@@ -1,7 +1,23 @@
-import { Children, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import {
+  Children,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useArrowKeySteps, type Step } from '../platform/arrowKeySteps';
 import { trackEvent } from '../telemetry/analytics';
 import { WELCOME_CAROUSEL, WELCOME_CAROUSEL_NEW_SLIDE } from '../telemetry/events';
 import { colors } from '../theme';
@@ -13,6 +29,16 @@ const PARALLAX = { type: 'parallax', scale: 0.9, offset: 50 } as const;
 
 // Past this share of the way to a neighbour the dots move on before the carousel settles.
 const EARLY_PAGE_SHARE = 0.85;
+
+// Screen readers step the slides as they step a slider (a swipe up or down on the carousel).
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+// A slide's title is written on two lines; read aloud it is one phrase.
+function titleOf(slide: unknown): string | undefined {
+  if (!isValidElement<{ title?: unknown }>(slide)) return undefined;
+  const { title } = slide.props;
+  return typeof title === 'string' ? title.replace(/\s*\n\s*/g, ' ') : undefined;
+}
 
 export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   const slides = Children.toArray(children);
@@ -27,6 +53,7 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   }, []);
 
   const settledSlide = useRef(0);
+  const carousel = useRef<CarouselRef>(null);
 
   // A swipe that falls short springs back and settles again on the slide it started from: the
   // dots return there, but no slide was reached.
@@ -49,23 +76,68 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
     [curPage, count],
   );
 
+  // The dots may run one past either end near the loop's seam; the label names the slide itself.
+  const shown = count > 0 ? ((curPage % count) + count) % count : 0;
+  const title = titleOf(slides[shown]);
+  const label =
+    count > 0 ? `Slide ${shown + 1} of ${count}${title ? `: ${title}` : ''}` : undefined;
+
+  // A step moves the carousel as a swipe does, so the dots and the event follow the same rules.
+  const stepAsked = useRef(false);
+  const step = useCallback((direction: Step) => {
+    const view = carousel.current;
+    if (!view) return;
+    stepAsked.current = true;
+    if (direction === 1) view.next();
+    else view.prev();
+  }, []);
+  const onAccessibilityAction = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      if (nativeEvent.actionName === 'increment') step(1);
+      if (nativeEvent.actionName === 'decrement') step(-1);
+    },
+    [step],
+  );
+  const keySteps = useArrowKeySteps(step);
+  // A screen reader reads an adjustable's new value, not its new label: the slide is announced.
+  useEffect(() => {
+    if (!stepAsked.current || label === undefined) return;
+    stepAsked.current = false;
+    AccessibilityInfo.announceForAccessibility(label);
+  }, [label]);
+
   return (
     <View style={styles.container}>
-      <View style={styles.carouselBox} onLayout={onLayout} testID="welcome-carousel">
+      <View
+        style={styles.carouselBox}
+        onLayout={onLayout}
+        testID="welcome-carousel"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityActions={STEP_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keySteps}
+      >
         {width > 0 ? (
           <Carousel
+            ref={carousel}
             loop
             autoplay={false}
             layout={PARALLAX}
             data={data}
             style={[styles.carousel, { width }]}
-            renderItem={({ item }) => <View style={styles.item}>{slides[item]}</View>}
+            renderItem={({ item }) => (
+              <View style={styles.item} aria-hidden>
+                {slides[item]}
+              </View>
+            )}
             onSnapToItem={onSnapToItem}
             onProgressChange={onProgressChange}
           />
         ) : null}
       </View>
-      <View style={styles.dots}>
+      <View style={styles.dots} aria-hidden>
         <DotContainer
           activeDotColor={colors.crunchSafe}
           inactiveDotColor={colors.greyWorm}

@@ -1,0 +1,7 @@
+import type { ViewProps } from 'react-native';
+
+export type Step = 1 | -1;
+
+// A phone's screen reader steps through the view's accessibility actions; there are no arrow keys
+// to take.
+export const useArrowKeySteps = (_step: (step: Step) => void): ViewProps => ({});
