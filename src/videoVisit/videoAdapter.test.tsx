@@ -99,10 +99,11 @@ describe('the session options', () => {
   const joinedWith = () => jest.mocked(mockOpentokNative.initSession).mock.calls.at(-1)?.[2];
 
   it.each([['ios'], ['android']] as const)(
-    'bring the custom servers through the library on %s',
+    'bring the custom servers through the library on %s, each address list a list',
     (platform) => {
       jest.replaceProperty(Platform, 'OS', platform);
-      const ice = customIceOptions({ custom_ice_enabled: true, ice_config: servers });
+      const given = [{ ...servers[0], urls: servers[0].urls[0] }];
+      const ice = customIceOptions({ custom_ice_enabled: true, ice_config: given });
       const options = buildSessionOptions(platformSessionOptions(platform), ice);
       render(<Call sessionId={nextSessionId()} handlers={sessionHandlers()} options={options} />);
       expect(joinedWith()).toMatchObject({

@@ -60,7 +60,7 @@ export function useSubscriberHandlers(handlers: ProviderEventHandlers): OTSubscr
   );
 }
 
-export type IceServer = { urls: string | string[]; username?: string; credential?: string };
+export type IceServer = { urls: string[]; username?: string; credential?: string };
 
 /** The call's custom ICE settings: the service's servers, any transport. */
 export type CustomIceOptions = {
