@@ -30,7 +30,6 @@ const sessionHandlers = (): SessionEventHandlers => ({
   sessionReconnecting: jest.fn(),
   sessionReconnected: jest.fn(),
   error: jest.fn(),
-  otrnError: jest.fn(),
 });
 
 function Call({
@@ -91,6 +90,36 @@ describe('the session handler table', () => {
     expect(mockOpentokNative.listenerCount('onSignalReceived')).toBe(listeners);
     await signal(sessionId);
     expect(handlers.signal).not.toHaveBeenCalled();
+  });
+});
+
+// Android's native module emits both reconnection events without a payload; neither platform
+// names the session in a session error's payload. The library is mended at install
+// (patches/) so that these reach the session's handlers.
+describe('the session events as the native modules emit them', () => {
+  const androidError = { code: 'ConnectionDropped', message: 'The connection was dropped.' };
+
+  it.each([
+    ['onSessionReconnecting', null, 'sessionReconnecting'],
+    ['onSessionReconnected', null, 'sessionReconnected'],
+    ['onSessionError', androidError, 'error'],
+  ] as const)('%s with the payload %j runs the handler', async (native, payload, handler) => {
+    const sessionId = nextSessionId();
+    const handlers = sessionHandlers();
+    render(<Call sessionId={sessionId} handlers={handlers} />);
+    await act(() => mockOpentokNative.emit(native, payload));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['onSessionReconnecting', 'sessionReconnecting'],
+    ['onSessionReconnected', 'sessionReconnected'],
+    ['onSessionError', 'error'],
+  ] as const)('%s of another session stays with that session', async (native, handler) => {
+    const handlers = sessionHandlers();
+    render(<Call sessionId={nextSessionId()} handlers={handlers} />);
+    await act(() => mockOpentokNative.emit(native, { sessionId: 'another-session' }));
+    expect(handlers[handler]).not.toHaveBeenCalled();
   });
 });
 

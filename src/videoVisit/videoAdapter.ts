@@ -23,7 +23,6 @@ const SESSION_EVENTS = [
   'sessionReconnecting',
   'sessionReconnected',
   'error',
-  'otrnError',
 ] as const satisfies readonly (keyof SessionEventHandlers & keyof OTSessionEventHandlers)[];
 
 export function useLiveSessionHandlers(handlers: SessionEventHandlers): OTSessionEventHandlers {
