@@ -10,7 +10,7 @@ import { SubscriberContext, useSubscriberStore } from './SubscriberContext';
 export function SessionContextProviders({ children }: { children: ReactNode }) {
   const [subscriberProperties, dispatchSubscriberProperties] = useSubscriberStore();
   const [publisherProperties, dispatchPublisherProperties] = usePublisherStore();
-  const [sessionErrors, dispatchSessionErrors] = useSessionErrorsStore();
+  const [sessionErrors, dispatchSessionErrors, keepNoticesAbove] = useSessionErrorsStore();
 
   const publisher = useMemo(
     () => ({ publisherProperties, dispatchPublisherProperties }),
@@ -21,8 +21,8 @@ export function SessionContextProviders({ children }: { children: ReactNode }) {
     [subscriberProperties, dispatchSubscriberProperties],
   );
   const notices = useMemo(
-    () => ({ sessionErrors, dispatchSessionErrors }),
-    [sessionErrors, dispatchSessionErrors],
+    () => ({ sessionErrors, dispatchSessionErrors, keepNoticesAbove }),
+    [sessionErrors, dispatchSessionErrors, keepNoticesAbove],
   );
 
   return (
