@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 // What the splash screen is asked to do, in order, beside when the fonts came and when the
 // navigation container reported ready.
@@ -61,7 +60,7 @@ jest.mock('@react-navigation/native', () => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 it('holds the splash screen from load until the fonts have come and the navigator is ready', async () => {
-  const App: ComponentType = require('./App').default;
+  const { default: App } = await import('./App');
   expect(mockOrder).toEqual(['prevent']);
 
   render(<App />);
