@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { OTSession, OTSubscriber, type OTSessionSessionOptions } from '../platform/video';
 import type { ProviderEventHandlers, SessionEventHandlers } from './callEventHandlers';
+import { stylesAround } from '../../test/styles';
+import { ProviderSubscriber } from './ProviderSubscriber';
 import { platformSessionOptions } from './Session';
+import { SessionContextProviders } from './stores/SessionContextProviders';
 import { customIceOptions } from './useWebRtcServerConfig';
 import {
   buildSessionOptions,
@@ -216,5 +219,30 @@ describe('the provider handler table', () => {
       container = container.parent;
     }
     expect(container?.props.style).toMatchObject({ flex: 1, height: '100%' });
+  });
+});
+
+describe("the call's provider view", () => {
+  it("gives the library's view around the provider's stream a style that fills the call", async () => {
+    const sessionId = nextSessionId();
+    render(
+      <SessionContextProviders>
+        <Call sessionId={sessionId} handlers={sessionHandlers()}>
+          <ProviderSubscriber />
+        </Call>
+      </SessionContextProviders>,
+    );
+    await act(() =>
+      mockOpentokNative.emit('onStreamCreated', {
+        sessionId,
+        streamId: 'provider',
+        connectionId: 'p',
+      }),
+    );
+    const stream = screen.UNSAFE_getByProps({ streamId: 'provider', sessionId });
+    expect(stream.props.style).toMatchObject({ flex: 1, width: '100%', height: '100%' });
+    // Without a filling style the library's container around the stream has no height.
+    const [container] = stylesAround(stream);
+    expect(container).toMatchObject({ flex: 1, width: '100%', height: '100%' });
   });
 });
