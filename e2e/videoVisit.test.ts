@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { addFault, expectLogged, previewLog, resetPreview, screenshot, webView } from './preview';
+import {
+  addFault,
+  expectLogged,
+  previewLog,
+  resetPreview,
+  screenshot,
+  storeSession,
+  webView,
+} from './preview';
 import {
   expectPatientConnected,
   provider,
@@ -114,6 +122,38 @@ test('on Android the reconnection and session error notices reach the patient', 
     await expect(snackbar(page)).toHaveText(new RegExp(`^${text.replace(/[.]/g, '\\.')}`));
   }
 });
+
+// Booking 2003's servers come as the service may give them: one address as a text, and a relay
+// without credentials.
+for (const platform of ['ios', 'android'] as const) {
+  test(`on ${platform} a visit joins with the usable custom ICE servers in the form the library reads`, async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, 3_600_000);
+    await page.goto(`/?deeplink=${encodeURIComponent('/bridge')}&platform=${platform}`);
+    const frame = webView(page);
+    await expect(frame.locator('#refreshed')).toHaveText(/ran [1-9]\d* times/);
+    const params = {
+      screen: 'TokboxVideo',
+      returnUrl: '/bridge',
+      tokboxSessionId: 'preview-session-2003',
+      bookingId: '2003',
+    };
+    await frame
+      .getByLabel('Raw message')
+      .fill(JSON.stringify({ action: '@orvu-ios/navigate', params }));
+    await frame.getByRole('button', { name: 'Send raw', exact: true }).click();
+    await expectPatientConnected(request);
+
+    const { options } = (await roomState(request)).patient as { options?: unknown };
+    expect(options).toMatchObject({
+      includeServers: 'custom',
+      transportPolicy: 'all',
+      customServers: [{ urls: ['stun:stun.preview.example:3478'] }],
+    });
+  });
+}
 
 test('the end-call button asks first: "No" stays in the call, "Yes" leaves it', async ({
   page,
