@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 // What the splash screen is asked to do, in order, beside when the fonts came and when the
 // navigation container reported ready.
@@ -59,8 +60,13 @@ jest.mock('@react-navigation/native', () => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+// Loaded here, after the stand-ins above exist; a clean checkout transforms the whole app first.
+let App: ComponentType;
+beforeAll(async () => {
+  App = (await import('./App')).default;
+}, 120_000);
+
 it('holds the splash screen from load until the fonts have come and the navigator is ready', async () => {
-  const { default: App } = await import('./App');
   expect(mockOrder).toEqual(['prevent']);
 
   render(<App />);
