@@ -9,7 +9,7 @@ const platformOnly = {
     { name: 'react-native-webview', message: 'Use src/platform/WebView.' },
     { name: 'opentok-react-native', message: 'Use src/platform/video.' },
     { name: 'react-native-snackbar', message: 'Use src/platform/snackbar.' },
-    { name: 'react-native-restart', message: 'Use src/platform/restart.' },
+    { name: 'expo', importNames: ['reloadAppAsync'], message: 'Use src/platform/restart.' },
     { name: 'react-native-exception-handler', message: 'Use src/platform/exceptionHandlers.' },
     { name: 'expo-notifications', message: 'Use src/platform/notifications.' },
     { name: 'expo-device', message: 'Use src/platform/notifications.' },

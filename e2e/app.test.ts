@@ -149,3 +149,30 @@ test('?platform=android gives the Android user agent and codes', async ({ page }
   await expect(webView(page).locator('#user-agent')).toHaveText(/^tavios-platform:android-/);
   await expect(webView(page).locator('#user-agent')).toHaveText(UA_FIELDS);
 });
+
+test('an uncaught script error is reported, then the dialog restarts the app', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Get started')).toBeVisible();
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new TypeError('x is undefined');
+    }),
+  );
+
+  const dialog = page.getByRole('alertdialog', { name: 'Unexpected error occurred' });
+  await expect(dialog).toContainText('Error: Fatal: TypeError x is undefined');
+  await expectLogged(
+    request,
+    (e) => e.kind === 'report' && JSON.stringify(e).includes('x is undefined'),
+  );
+  const reloaded = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: 'Restart' }).click();
+  await reloaded;
+  await expect(page.getByText('Get started')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  const reports = (await previewLog(request)).filter((e) => e.kind === 'report');
+  expect(reports).toHaveLength(1);
+});

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { addFault, expectLogged, previewLog, resetPreview, screenshot, webView } from './preview';
+import {
+  addFault,
+  expectLogged,
+  previewLog,
+  resetPreview,
+  screenshot,
+  storeSession,
+  webView,
+} from './preview';
 import {
   expectPatientConnected,
   provider,
@@ -120,6 +128,56 @@ test('every notice of the call reaches the patient', async ({ page, request }) =
   );
 });
 
+// Android's native module sends the reconnection events without a payload and no session in a
+// session error's; the preview's Android emulation delivers them as the library's JavaScript does.
+test('on Android the reconnection and session error notices reach the patient', async ({
+  page,
+  request,
+}) => {
+  await startVisit(page, '&platform=android');
+  await expectPatientConnected(request);
+  for (const [command, text] of [
+    [{ do: 'reconnecting' }, 'Reconnecting...'],
+    [{ do: 'reconnected' }, 'Reconnected'],
+    [{ do: 'error', on: 'session' }, 'An unexpected error occurred, please try re-joining'],
+  ] as const) {
+    await provider(request, command);
+    await expect(snackbar(page)).toHaveText(new RegExp(`^${text.replace(/[.]/g, '\\.')}`));
+  }
+});
+
+// Booking 2003's servers come as the service may give them: one address as a text, and a relay
+// without credentials.
+for (const platform of ['ios', 'android'] as const) {
+  test(`on ${platform} a visit joins with the usable custom ICE servers in the form the library reads`, async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, 3_600_000);
+    await page.goto(`/?deeplink=${encodeURIComponent('/bridge')}&platform=${platform}`);
+    const frame = webView(page);
+    await expect(frame.locator('#refreshed')).toHaveText(/ran [1-9]\d* times/);
+    const params = {
+      screen: 'TokboxVideo',
+      returnUrl: '/bridge',
+      tokboxSessionId: 'preview-session-2003',
+      bookingId: '2003',
+    };
+    await frame
+      .getByLabel('Raw message')
+      .fill(JSON.stringify({ action: '@orvu-ios/navigate', params }));
+    await frame.getByRole('button', { name: 'Send raw', exact: true }).click();
+    await expectPatientConnected(request);
+
+    const { options } = (await roomState(request)).patient as { options?: unknown };
+    expect(options).toMatchObject({
+      includeServers: 'custom',
+      transportPolicy: 'all',
+      customServers: [{ urls: ['stun:stun.preview.example:3478'] }],
+    });
+  });
+}
+
 test('the end-call button asks first: "No" stays in the call, "Yes" leaves it', async ({
   page,
   request,
@@ -144,3 +202,34 @@ test('the end-call button asks first: "No" stays in the call, "Yes" leaves it', 
   await expect.poll(() => webViewAddress(page)).toMatch(/\/bridge\?(.*&)?cb=\d+/);
   await expect(page.getByRole('button', { name: 'End call' })).toHaveCount(0);
 });
+
+// A notice must leave the camera, end-call and microphone buttons free to press.
+for (const [where, viewport] of [
+  ['a phone-sized window', null],
+  ['the phone frame of a wide window', { width: 1200, height: 900 }],
+] as const) {
+  test.describe(`on ${where}`, () => {
+    if (viewport) test.use({ viewport });
+
+    test('a notice of the call sits above the controls, inside the app', async ({
+      page,
+      request,
+    }) => {
+      await startVisit(page);
+      await expectPatientConnected(request);
+      await provider(request, { do: 'join', video: true });
+      await expect(snackbar(page)).toContainText('Provider has joined!');
+
+      const notice = (await snackbar(page).boundingBox())!;
+      const app = (await page.locator('#root').boundingBox())!;
+      for (const name of [/^Turn camera (off|on)$/, 'End call', /^(Mute|Unmute) microphone$/]) {
+        const control = (await page.getByRole('button', { name }).boundingBox())!;
+        expect(notice.y + notice.height, String(name)).toBeLessThanOrEqual(control.y);
+      }
+      expect(notice.x).toBeGreaterThanOrEqual(app.x);
+      expect(notice.x + notice.width).toBeLessThanOrEqual(app.x + app.width);
+      expect(notice.y + notice.height).toBeLessThanOrEqual(app.y + app.height);
+      await screenshot(page, `video-notice-${viewport ? 'framed' : 'phone'}`);
+    });
+  });
+}

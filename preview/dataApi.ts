@@ -1,7 +1,7 @@
 import { Router, type Response } from 'express';
 
 export type Account = { id: string; email?: string; is_mp_aliased: boolean };
-export type IceServer = { urls: string[]; username?: string; credential?: string };
+export type IceServer = { urls: string | string[]; username?: string; credential?: string };
 
 /** A booking's video session and the WebRTC server configuration the data API gives for it. */
 export type Booking = {
@@ -56,6 +56,16 @@ const seedBookings: Booking[] = [
     sessionId: 'preview-session-2002',
     customIceEnabled: true,
     iceConfig: PREVIEW_TURN_SERVERS,
+  },
+  {
+    // As the service may give them: an address as one text, a relay without its credentials.
+    id: '2003',
+    sessionId: 'preview-session-2003',
+    customIceEnabled: true,
+    iceConfig: [
+      { urls: 'stun:stun.preview.example:3478' },
+      { urls: ['turn:turn.preview.example:3478'] },
+    ],
   },
 ];
 

@@ -88,7 +88,7 @@ describe('data API', () => {
     expect((await (await call('/dapi/v1/accounts/1001')).json()).data.is_mp_aliased).toBe(false);
   });
 
-  it.each(['2001', '2002'])('gives booking %s its video session and token', async (id) => {
+  it.each(['2001', '2002', '2003'])('gives booking %s its video session and token', async (id) => {
     expect(service.store.bookings.get(id)!.sessionId).toBe(`preview-session-${id}`);
     expect(await (await call(`/dapi/v1/bookings/${id}/tokbox_token`)).json()).toEqual({
       data: { tokbox_token: `preview-token-${id}` },
@@ -107,6 +107,16 @@ describe('data API', () => {
             username: 'preview',
             credential: 'preview-secret',
           },
+        ],
+      },
+    ],
+    [
+      '2003',
+      {
+        custom_ice_enabled: true,
+        ice_config: [
+          { urls: 'stun:stun.preview.example:3478' },
+          { urls: ['turn:turn.preview.example:3478'] },
         ],
       },
     ],

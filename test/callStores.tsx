@@ -8,6 +8,10 @@ import {
 } from '../src/videoVisit/stores/PublisherContext';
 import { SessionContextProviders } from '../src/videoVisit/stores/SessionContextProviders';
 import {
+  useSessionErrors,
+  type SessionErrorsAction,
+} from '../src/videoVisit/stores/SessionErrorsContext';
+import {
   useSubscriber,
   type SubscriberAction,
   type SubscriberProperties,
@@ -18,6 +22,7 @@ export type CallStores = {
   subscriber: SubscriberProperties;
   dispatchPublisher: Dispatch<PublisherAction>;
   dispatchSubscriber: Dispatch<SubscriberAction>;
+  dispatchSessionErrors: Dispatch<SessionErrorsAction>;
 };
 
 /** Renders a view inside the call's real stores and hands the test their state and dispatchers. */
@@ -26,12 +31,14 @@ export function renderInCall(view: ReactElement) {
   function Probe() {
     const { publisherProperties, dispatchPublisherProperties } = usePublisher();
     const { subscriberProperties, dispatchSubscriberProperties } = useSubscriber();
+    const { dispatchSessionErrors } = useSessionErrors();
     useEffect(() => {
       Object.assign(stores, {
         publisher: publisherProperties,
         subscriber: subscriberProperties,
         dispatchPublisher: dispatchPublisherProperties,
         dispatchSubscriber: dispatchSubscriberProperties,
+        dispatchSessionErrors,
       });
     });
     return null;

@@ -27,6 +27,8 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   captureException: jest.fn(),
   captureMessage: jest.fn(),
+  getClient: jest.fn(),
+  reactNativeErrorHandlersIntegration: jest.fn(() => ({ name: 'ReactNativeErrorHandlers' })),
 }));
 
 jest.mock('@segment/analytics-react-native', () => {
@@ -90,7 +92,8 @@ jest.requireActual(
 ).default.getLastNotificationResponse = jest.fn(() => null);
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 
-jest.mock('react-native-restart', () => ({ __esModule: true, default: { restart: jest.fn() } }));
+// expo's reloadAppAsync reaches the native runtime through the global `expo` object.
+globalThis.expo.reloadAppAsync = jest.fn(async () => undefined);
 // The exception handler library runs as it is, over a stand-in of its native module.
 NativeModules.ReactNativeExceptionHandler = { setHandlerforNativeException: jest.fn() };
 

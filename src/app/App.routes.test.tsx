@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Children, isValidElement, type ComponentType, type ReactElement } from 'react';
 
-import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
+import type { RootStackParamList } from '../navigation/routeNames';
 import { screenLoading } from '../navigation/screensOnFirstUse';
 import App from './App';
 
@@ -22,12 +22,13 @@ async function shownComponent({ name, component, getComponent }: ScreenProps) {
   return component ?? getComponent!();
 }
 
-// The route table in its order, with the component each route shows.
+// The route table in its order, with the component each route shows; the names are the ones
+// the bridge and the page use.
 const ROUTE_TABLE: [string, string][] = [
-  [RouteNames.AuthLoading, 'AuthLoadingScreen'],
-  [RouteNames.LandingPage, 'LandingPage'],
-  [RouteNames.Website, 'Website'],
-  [RouteNames.TokBoxVideo, 'VideoVisit'],
+  ['AuthLoading', 'AuthLoadingScreen'],
+  ['LandingPage', 'LandingPage'],
+  ['Website', 'Website'],
+  ['TokboxVideo', 'VideoVisit'],
 ];
 
 async function registeredScreens() {
@@ -50,12 +51,7 @@ describe('the root navigator', () => {
   it('registers the routes of the table in its order, starting at the session gate', async () => {
     const { initialRouteName, screens } = await registeredScreens();
     expect(initialRouteName).toBe('AuthLoading');
-    // The video visit's screen joins the table's end when it is built; every route before it
-    // is there now.
-    expect(screens.length).toBeGreaterThanOrEqual(3);
-    expect(screens.map(({ name, component }) => [name, component])).toEqual(
-      ROUTE_TABLE.slice(0, screens.length),
-    );
+    expect(screens.map(({ name, component }) => [name, component])).toEqual(ROUTE_TABLE);
   });
 
   it('shows every registered screen without a header and without swipe-back', async () => {

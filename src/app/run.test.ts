@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import { createClient } from '@segment/analytics-react-native';
 import { waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
+import { Alert } from 'react-native';
 
 import { jsExceptionhandler } from '../telemetry/globalErrorHandler';
 import { run, startReporting } from './run';
@@ -10,11 +11,18 @@ describe('reporting started after the first screen', () => {
   const platformDefault = ErrorUtils.getGlobalHandler();
   afterEach(() => ErrorUtils.setGlobalHandler(platformDefault));
 
-  it('sets up each library once and leaves the app its own handler of uncaught errors', async () => {
+  it("sets up each library once, the reporter's handler in front of the app's", async () => {
     jest.replaceProperty(Constants.expoConfig!.extra!, 'env', 'dev');
-    // As the SDK does on a phone: its handler goes in front of the one it finds.
-    const sdkHandler = jest.fn();
-    jest.mocked(Sentry.init).mockImplementation(() => ErrorUtils.setGlobalHandler(sdkHandler));
+    // As the SDK does on a phone: its handler reports, then calls the one it found.
+    const reportedBySdk = jest.fn();
+    jest.mocked(Sentry.init).mockImplementation(() => {
+      const found = ErrorUtils.getGlobalHandler();
+      ErrorUtils.setGlobalHandler((error, isFatal) => {
+        reportedBySdk(error);
+        found(error, isFatal);
+      });
+      return undefined;
+    });
     run();
     expect(ErrorUtils.getGlobalHandler()).toBe(jsExceptionhandler);
 
@@ -27,6 +35,15 @@ describe('reporting started after the first screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     expect(createClient).toHaveBeenCalledTimes(1);
-    expect(ErrorUtils.getGlobalHandler()).toBe(jsExceptionhandler);
+
+    const alert = jest.spyOn(Alert, 'alert');
+    const fatal = new TypeError('x is undefined');
+    ErrorUtils.getGlobalHandler()(fatal, true);
+    expect(reportedBySdk).toHaveBeenCalledWith(fatal);
+    expect(alert).toHaveBeenCalledWith('Unexpected error occurred', expect.any(String), [
+      expect.objectContaining({ text: 'Restart' }),
+    ]);
+    // Reported once, by the SDK's handler.
+    expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 });

@@ -16,12 +16,6 @@ let started = false;
 export function startReporting(): void {
   if (started) return;
   started = true;
-  // The SDK puts a handler of its own in front of the app's, which reports each error a second
-  // time; the app's is put back, as it was when the SDK was set up first.
-  const handler = typeof ErrorUtils === 'undefined' ? null : ErrorUtils.getGlobalHandler();
-  setupErrorReporting().then(
-    () => handler && ErrorUtils.setGlobalHandler(handler),
-    (error: unknown) => console.error(error),
-  );
+  setupErrorReporting().catch((error: unknown) => console.error(error));
   startAnalytics().catch(captureException);
 }

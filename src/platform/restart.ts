@@ -1,3 +1,4 @@
-import RNRestart from 'react-native-restart';
+import { reloadAppAsync } from 'expo';
 
-export const restart = (): void => RNRestart.restart();
+// Reloads the running bundle: the app starts again as from cold.
+export const restart = (): Promise<void> => reloadAppAsync();

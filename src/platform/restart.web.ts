@@ -1,2 +1,2 @@
 // A reload is the browser's cold start.
-export const restart = (): void => window.location.reload();
+export const restart = async (): Promise<void> => window.location.reload();

@@ -28,6 +28,18 @@ describe('preview snackbar', () => {
     expect(actionButton().style.color).toBe('rgb(227, 12, 121)');
   });
 
+  it('is drawn in the app, raised by its bottom margin', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.appendChild(root);
+    Snackbar.show({ text: 'Reconnecting...', marginBottom: 117 });
+
+    expect(bars()[0].parentElement).toBe(root);
+    expect(bars()[0].style.position).toBe('absolute');
+    expect(bars()[0].style.bottom).toBe('125px');
+    root.remove();
+  });
+
   it('shows one at a time: a newer one takes the place of the one showing', () => {
     Snackbar.show({ text: 'first', duration: Snackbar.LENGTH_INDEFINITE });
     Snackbar.show({ text: 'second', duration: Snackbar.LENGTH_INDEFINITE });

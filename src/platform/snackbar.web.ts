@@ -2,13 +2,15 @@ import type { Snackbar as PhoneSnackbar, SnackBarOptions } from './snackbar';
 
 export type { SnackBarOptions };
 
-// react-native-snackbar has no web form, so the preview draws one at the bottom of the page
-// with the phone's rules: one at a time, a newer one takes the place of the one showing, the
-// action button closes it, and the long duration is Android's (2750 ms).
+// react-native-snackbar has no web form, so the preview draws one at the bottom of the app (in
+// the phone frame on a wide window), raised by its bottom margin, with the phone's rules: one at
+// a time, a newer one takes the place of the one showing, the action button closes it, and the
+// long duration is Android's (2750 ms).
 
 const LENGTH_LONG = 0;
 const LENGTH_INDEFINITE = -2;
 const LONG_MS = 2750;
+const EDGE = 8;
 
 let showing: { element: HTMLElement; timer: ReturnType<typeof setTimeout> | null } | null = null;
 
@@ -25,6 +27,7 @@ const color = (value: SnackBarOptions['textColor'], fallback: string) =>
 function show({
   text,
   duration = LENGTH_LONG,
+  marginBottom = 0,
   textColor,
   backgroundColor,
   action,
@@ -33,10 +36,10 @@ function show({
   const bar = document.createElement('div');
   bar.setAttribute('role', 'alert');
   Object.assign(bar.style, {
-    position: 'fixed',
-    left: '8px',
-    right: '8px',
-    bottom: '8px',
+    position: 'absolute',
+    left: `${EDGE}px`,
+    right: `${EDGE}px`,
+    bottom: `${EDGE + marginBottom}px`,
     zIndex: '10001',
     display: 'flex',
     alignItems: 'center',
@@ -77,7 +80,7 @@ function show({
     bar.appendChild(button);
   }
 
-  document.body.appendChild(bar);
+  (document.getElementById('root') ?? document.body).appendChild(bar);
   const lasts = duration > 0 ? duration : LONG_MS;
   showing = {
     element: bar,
@@ -89,3 +92,6 @@ export const Snackbar: Pick<
   typeof PhoneSnackbar,
   'show' | 'dismiss' | 'LENGTH_LONG' | 'LENGTH_INDEFINITE'
 > = { show, dismiss, LENGTH_LONG, LENGTH_INDEFINITE };
+
+// The preview has no system bars: the app's content ends at the bottom of the frame.
+export const snackbarMarginAbove = (clearance: number, _bottomInset: number): number => clearance;

@@ -128,6 +128,36 @@ describe('preview OTSession', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith('The video room ended the session'));
   });
 
+  // Android's native module sends them without a payload; the library's JavaScript, as mended
+  // at install, hands the handler one that names the session.
+  it.each([
+    ['android', { sessionId: 'preview-session-2001' }],
+    [
+      'ios',
+      expect.objectContaining({
+        sessionId: 'preview-session-2001',
+        connection: expect.any(Object),
+      }),
+    ],
+  ] as const)(
+    'passes the reconnection events on as the library does on %s',
+    async (platform, event) => {
+      emulate(platform);
+      const names = ['sessionConnected', 'sessionReconnecting', 'sessionReconnected'];
+      render(
+        <OTSession {...session()} eventHandlers={recording('session', names)}>
+          <Text>call</Text>
+        </OTSession>,
+      );
+      await waitFor(() => expect(called('session.sessionConnected')).toHaveLength(1));
+      await provider({ do: 'reconnecting' });
+      await provider({ do: 'reconnected' });
+      await waitFor(() => expect(called('session.sessionReconnected')).toHaveLength(1));
+      expect(called('session.sessionReconnecting')).toEqual([[event]]);
+      expect(called('session.sessionReconnected')).toEqual([[event]]);
+    },
+  );
+
   it.each([
     ['top level, which the library drops', { customServers: 'dropped' }, undefined],
     ['in iceConfig, which the library keeps', { iceConfig: { customServers: [] } }, []],

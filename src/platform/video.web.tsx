@@ -73,6 +73,19 @@ const UNREACHABLE = {
   ios: { code: 1006, message: 'The preview video room could not be reached.' },
 };
 
+// The check the library's session makes of each native event before its handler sees it (as
+// mended at install, patches/): the event must name this session, except that the reconnection
+// events and session errors may name none. A reconnection event without a payload reaches the
+// handler as one naming the session.
+const MAY_NAME_NO_SESSION = new Set(['sessionReconnecting', 'sessionReconnected', 'error']);
+const REFILLED = new Set(['sessionReconnecting', 'sessionReconnected']);
+
+function asLibraryDelivers(type: string, event: unknown, sessionId: string): [unknown] | null {
+  const named = (event as { sessionId?: unknown } | null)?.sessionId;
+  if (named !== sessionId && !(named === undefined && MAY_NAME_NO_SESSION.has(type))) return null;
+  return [event === null && REFILLED.has(type) ? { sessionId } : event];
+}
+
 export function OTSession(props: OTSessionProps) {
   const { apiKey, sessionId, token, style, children } = props;
   // Like the library's constructor: the first handler table and options are the ones used for
@@ -106,7 +119,10 @@ export function OTSession(props: OTSessionProps) {
       console.warn('OTRN JS: There was an error: ', 'Please check your credentials.');
     }
     const call = handlers as Record<string, ((event: unknown) => void) | undefined>;
-    const onSession = (type: string, event: unknown) => {
+    const onSession = (type: string, raw: unknown) => {
+      const delivered = asLibraryDelivers(type, raw, join.sessionId);
+      if (!delivered) return;
+      const [event] = delivered;
       if (type === 'sessionConnected') setConnected(true);
       if (type === 'streamCreated') setStreams((now) => [...now, event as Stream]);
       if (type === 'streamDestroyed') {

@@ -7,7 +7,6 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import RNRestart from 'react-native-restart';
 import { Line } from 'react-native-svg';
 
 import { largeTextFaults, setFontScale } from '../../test/largeText';
@@ -152,15 +151,13 @@ describe('ErrorPage links', () => {
 
     await userEvent.press(screen.getByRole('link', { name: 'reload' }));
 
-    expect(RNRestart.restart).toHaveBeenCalledTimes(1);
+    expect(globalThis.expo.reloadAppAsync).toHaveBeenCalledTimes(1);
     expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 
-  it('"reload" reports a restart that throws and stays on the page', async () => {
+  it('"reload" reports a restart that fails and stays on the page', async () => {
     const failure = new Error('restart unavailable');
-    jest.mocked(RNRestart.restart).mockImplementationOnce(() => {
-      throw failure;
-    });
+    jest.mocked(globalThis.expo.reloadAppAsync).mockRejectedValueOnce(failure);
     render(<ErrorPage error={loadFailure} />);
 
     await userEvent.press(screen.getByRole('link', { name: 'reload' }));

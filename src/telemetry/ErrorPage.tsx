@@ -25,11 +25,7 @@ function errorNameOf(error: unknown): string | undefined {
 }
 
 function reload(): void {
-  try {
-    restart();
-  } catch (error) {
-    captureException(error);
-  }
+  restart().catch(captureException);
 }
 
 function openEmailClient(): void {

@@ -88,6 +88,21 @@ describe('identify', () => {
   });
 
   it.each([
+    ['false', { is_mp_aliased: false }, true],
+    ['absent', {}, true],
+    ['null', { is_mp_aliased: null }, true],
+    ['true', { is_mp_aliased: true }, false],
+  ])('with the account flag %s (%j), aliases: %s', async (_name, flag, aliases) => {
+    const body = { data: { id: '1001', ...flag } };
+    await preview.fault({ path: '/dapi/v1/accounts/1001', method: 'GET', mode: 'reply', body });
+    await identify('1001');
+    await settle();
+    expect(client.alias.mock.calls).toEqual(aliases ? [['1001']] : []);
+    expect(patches()).toHaveLength(aliases ? 1 : 0);
+    expect(client.identify).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['an unknown account', '9999', undefined],
     ['an errors envelope', '1001', 'errors'],
     ['a dropped connection', '1001', 'drop'],

@@ -6,6 +6,7 @@ import { MAX_REPORT_LENGTH, redactText } from './redact';
 type Sdk = typeof SentrySdk;
 
 let sdk: Sdk | null = null;
+let loading: Promise<Sdk> | null = null;
 // Reports made before the SDK has come, kept in their order until it has.
 const held: ((sdk: Sdk) => void)[] = [];
 
@@ -14,16 +15,24 @@ const report = (send: (sdk: Sdk) => void): void => {
   else held.push(send);
 };
 
+async function load(): Promise<Sdk> {
+  const { sentryDsn, env } = getAppConfig();
+  const loaded = await import('@sentry/react-native');
+  // Its handler of uncaught errors goes in front of the app's, which it calls once it has
+  // reported the error (as fatal where it was).
+  loaded.init({ dsn: sentryDsn, environment: env });
+  sdk = loaded;
+  for (const send of held.splice(0)) send(loaded);
+  return loaded;
+}
+
 /**
  * Loads the SDK, which the app does once its first screen has drawn, and sends what was
  * reported before then. Native crashes are the native SDK's, which the script starts.
  */
 export async function setupErrorReporting(): Promise<void> {
-  const { sentryDsn, env } = getAppConfig();
-  const loaded = await import('@sentry/react-native');
-  loaded.init({ dsn: sentryDsn, environment: env });
-  sdk = loaded;
-  for (const send of held.splice(0)) send(loaded);
+  loading ??= load();
+  await loading;
 }
 
 export function captureException(error: unknown): void {
@@ -34,4 +43,27 @@ export function captureException(error: unknown): void {
 export function captureMessage(message: string): void {
   const redacted = redactText(message, MAX_REPORT_LENGTH);
   report((loaded) => loaded.captureMessage(redacted));
+}
+
+/**
+ * An uncaught script error, as the app's own handler sees it. Once the SDK is in, its handler
+ * has reported the error before the app's runs; before then the report is kept.
+ */
+export function captureUncaught(error: unknown, isFatal: boolean): void {
+  if (sdk) return;
+  held.push((loaded) => loaded.captureException(error, { level: isFatal ? 'fatal' : 'error' }));
+}
+
+/** Sends what is reported, waiting at most `timeoutMs`, loading the SDK if it has not come. */
+export async function flushReports(timeoutMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, timeoutMs);
+  });
+  const flushed = setupErrorReporting().then(() => sdk?.getClient()?.flush(timeoutMs));
+  try {
+    await Promise.race([flushed, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

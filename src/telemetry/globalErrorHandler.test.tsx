@@ -1,13 +1,10 @@
 import * as Sentry from '@sentry/react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, NativeModules, Platform, Text } from 'react-native';
-import RNRestart from 'react-native-restart';
 
 import { identify } from './analytics';
 import { ErrorBoundary } from './ErrorBoundary';
-
-import { setupErrorReporting } from './errorReporting';
 import {
   jsExceptionhandler,
   nativeExceptionHandler,
@@ -38,12 +35,19 @@ describe('error reporting setup', () => {
     [undefined, 'prod'],
     ['production', 'prod'],
   ])('initialises with the DSN and reports from environment %s', async (env, expected) => {
-    let setup: Promise<void> | undefined;
-    withEnv(env, () => {
-      setup = setupErrorReporting();
+    // The reporter is set up once in the app's life: each case gets a fresh module.
+    let init: jest.Mock | undefined;
+    await jest.isolateModulesAsync(async () => {
+      const { setupErrorReporting } = await import('./errorReporting');
+      init = (await import('@sentry/react-native')).init as jest.Mock;
+      let setup: Promise<void> | undefined;
+      withEnv(env, () => {
+        setup = setupErrorReporting();
+      });
+      await setup;
     });
-    await setup;
-    expect(Sentry.init).toHaveBeenCalledWith({
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledWith({
       dsn: 'https://key@sentry.test/1',
       environment: expected,
     });
@@ -115,26 +119,16 @@ describe('console error lines once the handlers are installed', () => {
     expect(screen.getByText('fallback')).toBeOnTheScreen();
     expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([[failure]]);
   });
-
-  it('still let the handler report an uncaught error', () => {
-    ErrorUtils.getGlobalHandler()(new Error('uncaught'), false);
-    expect(Sentry.captureException).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'uncaught' }),
-    );
-  });
 });
 
+// The reports themselves come from the error reporter's handler in front of this one
+// (globalErrorHandler.reporting.test.ts).
 describe('uncaught errors', () => {
-  it('reports a fatal error, then offers only a restart', () => {
+  it('offers only a restart for a fatal error', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    const error = new TypeError('x is undefined');
 
-    jsExceptionhandler(error, true);
+    jsExceptionhandler(new TypeError('x is undefined'), true);
 
-    expect(Sentry.captureException).toHaveBeenCalledWith(error);
-    expect(jest.mocked(Sentry.captureException).mock.invocationCallOrder[0]).toBeLessThan(
-      alert.mock.invocationCallOrder[0],
-    );
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('Unexpected error occurred');
     expect(message).toBe(
@@ -145,13 +139,12 @@ describe('uncaught errors', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons![0].text).toBe('Restart');
     buttons![0].onPress!();
-    expect(RNRestart.restart).toHaveBeenCalled();
+    await waitFor(() => expect(globalThis.expo.reloadAppAsync).toHaveBeenCalledTimes(1));
   });
 
-  it('reports a non-fatal error without a dialog', () => {
+  it('shows no dialog for a non-fatal error', () => {
     const alert = jest.spyOn(Alert, 'alert');
     jsExceptionhandler(new Error('minor'), false);
-    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
   });
 

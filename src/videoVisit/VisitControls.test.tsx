@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Snackbar } from 'react-native-snackbar';
 import { Svg } from 'react-native-svg';
 
 import { renderInCall } from '../../test/callStores';
@@ -7,6 +9,7 @@ import { stylesAround } from '../../test/styles';
 import { Icon } from './Icon';
 import { ToggleCamera, ToggleMic } from './iconButtons';
 import { PublisherActions } from './stores/PublisherContext';
+import { SessionErrors } from './stores/SessionErrorsContext';
 import { VisitControls } from './VisitControls';
 
 type Press = 'camera' | 'mic';
@@ -108,5 +111,40 @@ describe('VisitControls', () => {
       [50, 50],
       [40, 40],
     ]);
+  });
+});
+
+describe('the call notices beside the controls', () => {
+  const BAR_HEIGHT = 77;
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  };
+  const showsAt = () => jest.mocked(Snackbar.show).mock.calls.map(([o]) => o.marginBottom);
+
+  // Half of the 80-point end-call disc stands above the bar. iOS counts the margin from the
+  // screen's edge, below the home indicator's inset; Android from above its system bars.
+  it.each([
+    ['android', BAR_HEIGHT + 40],
+    ['ios', BAR_HEIGHT + 40 + 34],
+  ] as const)('on %s sit above the bar and its end-call disc', async (os, margin) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { stores } = renderInCall(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VisitControls handleEndCall={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.getByRole('button', { name: 'End call' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: BAR_HEIGHT } },
+    });
+    const notice = (description: string, ms: number) =>
+      act(() =>
+        stores.dispatchSessionErrors({
+          type: SessionErrors.Info,
+          payload: { name: description, description, timestamp: new Date(ms) },
+        }),
+      );
+    await notice('Provider has joined!', 1000);
+    expect(showsAt()).toEqual([margin]);
   });
 });

@@ -1,10 +1,13 @@
-import { useCallback } from 'react';
-import { StyleSheet, TouchableHighlight, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, TouchableHighlight, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { snackbarMarginAbove } from '../platform/snackbar';
 import { colors } from '../theme';
 import { Icon } from './Icon';
 import { ToggleCamera, ToggleMic } from './iconButtons';
 import { PublisherActions, usePublisher } from './stores/PublisherContext';
+import { useSessionErrors } from './stores/SessionErrorsContext';
 
 const BAR_SHARE = 0.1;
 const BAR_END_SPACE = 24;
@@ -20,6 +23,8 @@ type VisitControlsProps = { handleEndCall: () => void };
 export function VisitControls({ handleEndCall }: VisitControlsProps) {
   const { publisherProperties, dispatchPublisherProperties } = usePublisher();
   const { publishAudio, publishVideo } = publisherProperties;
+  const { keepNoticesAbove } = useSessionErrors();
+  const { bottom } = useSafeAreaInsets();
 
   const toggleVideo = useCallback(
     () => dispatchPublisherProperties({ type: PublisherActions.ToggleVideo }),
@@ -30,8 +35,20 @@ export function VisitControls({ handleEndCall }: VisitControlsProps) {
     [dispatchPublisherProperties],
   );
 
+  // Notices sit above the bar and the end-call disc that stands out of it, while the bar is shown.
+  const [barHeight, setBarHeight] = useState<number | null>(null);
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => setBarHeight(nativeEvent.layout.height),
+    [],
+  );
+  useEffect(() => {
+    if (barHeight === null) return;
+    keepNoticesAbove(snackbarMarginAbove(barHeight + END_CALL_SIZE / 2, bottom));
+    return () => keepNoticesAbove(0);
+  }, [barHeight, bottom, keepNoticesAbove]);
+
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       <ToggleCamera isHighlighted={!publishVideo} onPress={toggleVideo} />
       <TouchableHighlight
         accessibilityRole="button"

@@ -45,6 +45,18 @@ describe('WaitingForProvider wait line', () => {
     advance(100);
     expect(screen.getByText('Time waiting: 1 min')).toBeOnTheScreen();
   });
+
+  it('shows a new minute within 100 ms, though the wait began between two ticks', () => {
+    const { stores } = renderInCall(<WaitingForProvider />);
+    setInCall(stores, true);
+    advance(1_050);
+    setInCall(stores, false);
+
+    advance(59_999);
+    expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    advance(100);
+    expect(screen.getByText('Time waiting: 1 min')).toBeOnTheScreen();
+  });
 });
 
 describe('WaitingForProvider as the provider comes and goes', () => {

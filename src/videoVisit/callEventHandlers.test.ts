@@ -75,12 +75,6 @@ describe('the session table', () => {
       [],
       ['Tokbox session error: {"code":"1004","message":"Authentication error"}'],
     ],
-    [
-      'otrnError',
-      [['Error', 'native error', 'An unexpected error occurred, please try re-joining']],
-      [],
-      ['Tokbox session otrnError: {"code":"1004","message":"Authentication error"}'],
-    ],
   ] as const)('%s raises its notice', (name, notices, actions, reported) => {
     const call = setUp();
     call.session[name]({ code: '1004', message: 'Authentication error' } as never);

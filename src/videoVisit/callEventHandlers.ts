@@ -23,7 +23,6 @@ export type SessionEventHandlers = {
   sessionReconnecting(): void;
   sessionReconnected(): void;
   error(event: unknown): void;
-  otrnError(event: unknown): void;
 };
 
 /** What the provider's handlers read of the library's events. */
@@ -89,10 +88,6 @@ export function sessionEventHandlers(
     error(event) {
       raise(dispatchSessionErrors, SessionErrors.Info, 'generic error', UNEXPECTED);
       captureMessage(`Tokbox session error: ${toJson(event)}`);
-    },
-    otrnError(event) {
-      raise(dispatchSessionErrors, SessionErrors.Error, 'native error', UNEXPECTED);
-      captureMessage(`Tokbox session otrnError: ${toJson(event)}`);
     },
   };
 }

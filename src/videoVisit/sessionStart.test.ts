@@ -29,33 +29,80 @@ describe('the token reply', () => {
 });
 
 describe('the WebRTC server configuration', () => {
-  const servers = [{ urls: 'turn:a.example' }, { urls: ['stun:b.example'], username: 'u' }];
+  const servers = [
+    { urls: ['turn:a.example:3478'], username: 'u', credential: 'secret' },
+    { urls: ['stun:b.example'] },
+  ];
+  const custom = (customServers: unknown[]) => ({
+    includeServers: 'custom',
+    transportPolicy: 'all',
+    customServers,
+  });
 
   it.each([
     ['custom ICE off', { custom_ice_enabled: false, ice_config: servers }, {}],
     ['no flag', { ice_config: servers }, {}],
     ['a flag that is only truthy', { custom_ice_enabled: 'yes', ice_config: servers }, {}],
     ['nothing at all', undefined, {}],
-    [
-      'custom ICE on',
-      { custom_ice_enabled: true, ice_config: servers },
-      { includeServers: 'custom', transportPolicy: 'all', customServers: servers },
-    ],
+    ['custom ICE on', { custom_ice_enabled: true, ice_config: servers }, custom(servers)],
   ])('with %s', (_name, config, options) => {
     expect(customIceOptions(config)).toEqual(options);
     expect(Sentry.captureMessage).not.toHaveBeenCalled();
   });
 
   it.each([
+    [
+      'an address given as one text becomes a list of one',
+      { urls: 'turn:a.example', username: 'u', credential: 'c' },
+      { urls: ['turn:a.example'], username: 'u', credential: 'c' },
+    ],
+    [
+      'a STUN server needs no credentials',
+      { urls: 'stun:b.example' },
+      { urls: ['stun:b.example'] },
+    ],
+    [
+      'a STUN server keeps only text credentials',
+      { urls: ['stun:b.example'], username: 'u' },
+      { urls: ['stun:b.example'] },
+    ],
+    ['a TURN server without credentials is dropped', { urls: ['turn:a.example'] }, null],
+    [
+      'a TURN server with only a username is dropped',
+      { urls: 'turns:a.example', username: 'u' },
+      null,
+    ],
+    [
+      'a TURN server whose credential is not text is dropped',
+      { urls: ['TURN:a.example'], username: 'u', credential: 42 },
+      null,
+    ],
+    [
+      'a server listing a TURN address beside a STUN one needs credentials',
+      { urls: ['stun:b.example', 'turn:a.example'] },
+      null,
+    ],
+    ['a server without addresses is dropped', { username: 'u', credential: 'c' }, null],
+    ['an empty address list is dropped', { urls: [] }, null],
+    ['an address that is not text is dropped', { urls: ['stun:b.example', 7] }, null],
+  ])('%s', (_name, server, expected) => {
+    const kept = { urls: ['stun:c.example'] };
+    expect(customIceOptions({ custom_ice_enabled: true, ice_config: [server, kept] })).toEqual(
+      custom(expected ? [expected, kept] : [kept]),
+    );
+  });
+
+  it.each([
     ['a record', { ice_servers: servers }],
     ['an empty list', []],
+    ['only TURN servers without credentials', [{ urls: 'turn:a.example' }, { urls: ['turns:a'] }]],
     ['servers without addresses', [{ username: 'u', credential: 'secret' }]],
-    ['a server with an empty address list', [{ urls: [] }]],
+    ['nulls', [null]],
   ])('joins without custom ICE, and says so, when the servers are %s', (_name, iceConfig) => {
     expect(customIceOptions({ custom_ice_enabled: true, ice_config: iceConfig })).toEqual({});
-    const [report] = jest.mocked(Sentry.captureMessage).mock.calls.map(([text]) => text);
-    expect(report).toMatch(/^Unusable ice_config in WebRTC server config: /);
-    expect(report).not.toContain('secret');
+    expect(jest.mocked(Sentry.captureMessage).mock.calls).toEqual([
+      ['No usable ICE server in the WebRTC server config: joined without custom ICE'],
+    ]);
   });
 });
 

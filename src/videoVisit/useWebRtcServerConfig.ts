@@ -3,32 +3,42 @@ import { useEffect, useState } from 'react';
 import { apiGet } from '../api/client';
 import { webRtcServerConfigUrl } from '../api/endpoints';
 import { captureMessage } from '../telemetry/errorReporting';
-import { toJson } from '../telemetry/toJson';
 import type { CustomIceOptions, IceServer } from './videoAdapter';
 
 export type WebRtcSessionOptions = CustomIceOptions | Record<string, never>;
 
 type ServerConfig = { custom_ice_enabled?: unknown; ice_config?: unknown };
 
-const isIceServer = (server: unknown): server is IceServer => {
-  const urls = (server as { urls?: unknown } | null)?.urls;
-  return (
-    typeof urls === 'string' ||
-    (Array.isArray(urls) && urls.length > 0 && urls.every((url) => typeof url === 'string'))
-  );
-};
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function addressList(urls: unknown): string[] | null {
+  if (isText(urls)) return [urls];
+  return Array.isArray(urls) && urls.length > 0 && urls.every(isText) ? urls : null;
+}
+
+const RELAY = /^turns?:/i;
+
+// Android's video module reads `urls` only as a list and throws on a text; both platforms' SDKs
+// drop a relay server without its credentials.
+function usableServer(server: unknown): IceServer | null {
+  const { urls, username, credential } = (server ?? {}) as Record<string, unknown>;
+  const addresses = addressList(urls);
+  if (!addresses) return null;
+  if (isText(username) && isText(credential)) return { urls: addresses, username, credential };
+  return addresses.some((url) => RELAY.test(url)) ? null : { urls: addresses };
+}
 
 /** The custom ICE options a configuration enables, or none. */
 export function customIceOptions(config: ServerConfig | undefined): WebRtcSessionOptions {
   if (config?.custom_ice_enabled !== true) return {};
-  const servers = config.ice_config;
-  // The video library keeps custom servers only as a list; anything else would join with
-  // custom ICE and no server at all.
-  if (!Array.isArray(servers) || servers.length === 0 || !servers.every(isIceServer)) {
-    captureMessage(`Unusable ice_config in WebRTC server config: ${toJson(typeof servers)}`);
+  const servers = Array.isArray(config.ice_config) ? config.ice_config : [];
+  const usable = servers.map(usableServer).filter((server) => server !== null);
+  // Custom ICE without a server would leave the call without any relay: the defaults serve.
+  if (usable.length === 0) {
+    captureMessage('No usable ICE server in the WebRTC server config: joined without custom ICE');
     return {};
   }
-  return { includeServers: 'custom', transportPolicy: 'all', customServers: servers };
+  return { includeServers: 'custom', transportPolicy: 'all', customServers: usable };
 }
 
 /** Null until the configuration request has ended; then the options, possibly empty. */

@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { OTSession, OTSubscriber, type OTSessionSessionOptions } from '../platform/video';
 import type { ProviderEventHandlers, SessionEventHandlers } from './callEventHandlers';
+import { stylesAround } from '../../test/styles';
+import { ProviderSubscriber } from './ProviderSubscriber';
 import { platformSessionOptions } from './Session';
+import { SessionContextProviders } from './stores/SessionContextProviders';
 import { customIceOptions } from './useWebRtcServerConfig';
 import {
   buildSessionOptions,
@@ -30,7 +33,6 @@ const sessionHandlers = (): SessionEventHandlers => ({
   sessionReconnecting: jest.fn(),
   sessionReconnected: jest.fn(),
   error: jest.fn(),
-  otrnError: jest.fn(),
 });
 
 function Call({
@@ -94,15 +96,46 @@ describe('the session handler table', () => {
   });
 });
 
+// Android's native module emits both reconnection events without a payload; neither platform
+// names the session in a session error's payload. The library is mended at install
+// (patches/) so that these reach the session's handlers.
+describe('the session events as the native modules emit them', () => {
+  const androidError = { code: 'ConnectionDropped', message: 'The connection was dropped.' };
+
+  it.each([
+    ['onSessionReconnecting', null, 'sessionReconnecting'],
+    ['onSessionReconnected', null, 'sessionReconnected'],
+    ['onSessionError', androidError, 'error'],
+  ] as const)('%s with the payload %j runs the handler', async (native, payload, handler) => {
+    const sessionId = nextSessionId();
+    const handlers = sessionHandlers();
+    render(<Call sessionId={sessionId} handlers={handlers} />);
+    await act(() => mockOpentokNative.emit(native, payload));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['onSessionReconnecting', 'sessionReconnecting'],
+    ['onSessionReconnected', 'sessionReconnected'],
+    ['onSessionError', 'error'],
+  ] as const)('%s of another session stays with that session', async (native, handler) => {
+    const handlers = sessionHandlers();
+    render(<Call sessionId={nextSessionId()} handlers={handlers} />);
+    await act(() => mockOpentokNative.emit(native, { sessionId: 'another-session' }));
+    expect(handlers[handler]).not.toHaveBeenCalled();
+  });
+});
+
 describe('the session options', () => {
   const servers = [{ urls: ['turn:turn.example:3478'], username: 'u', credential: 'c' }];
   const joinedWith = () => jest.mocked(mockOpentokNative.initSession).mock.calls.at(-1)?.[2];
 
   it.each([['ios'], ['android']] as const)(
-    'bring the custom servers through the library on %s',
+    'bring the custom servers through the library on %s, each address list a list',
     (platform) => {
       jest.replaceProperty(Platform, 'OS', platform);
-      const ice = customIceOptions({ custom_ice_enabled: true, ice_config: servers });
+      const given = [{ ...servers[0], urls: servers[0].urls[0] }];
+      const ice = customIceOptions({ custom_ice_enabled: true, ice_config: given });
       const options = buildSessionOptions(platformSessionOptions(platform), ice);
       render(<Call sessionId={nextSessionId()} handlers={sessionHandlers()} options={options} />);
       expect(joinedWith()).toMatchObject({
@@ -186,5 +219,30 @@ describe('the provider handler table', () => {
       container = container.parent;
     }
     expect(container?.props.style).toMatchObject({ flex: 1, height: '100%' });
+  });
+});
+
+describe("the call's provider view", () => {
+  it("gives the library's view around the provider's stream a style that fills the call", async () => {
+    const sessionId = nextSessionId();
+    render(
+      <SessionContextProviders>
+        <Call sessionId={sessionId} handlers={sessionHandlers()}>
+          <ProviderSubscriber />
+        </Call>
+      </SessionContextProviders>,
+    );
+    await act(() =>
+      mockOpentokNative.emit('onStreamCreated', {
+        sessionId,
+        streamId: 'provider',
+        connectionId: 'p',
+      }),
+    );
+    const stream = screen.UNSAFE_getByProps({ streamId: 'provider', sessionId });
+    expect(stream.props.style).toMatchObject({ flex: 1, width: '100%', height: '100%' });
+    // Without a filling style the library's container around the stream has no height.
+    const [container] = stylesAround(stream);
+    expect(container).toMatchObject({ flex: 1, width: '100%', height: '100%' });
   });
 });

@@ -23,7 +23,6 @@ const SESSION_EVENTS = [
   'sessionReconnecting',
   'sessionReconnected',
   'error',
-  'otrnError',
 ] as const satisfies readonly (keyof SessionEventHandlers & keyof OTSessionEventHandlers)[];
 
 export function useLiveSessionHandlers(handlers: SessionEventHandlers): OTSessionEventHandlers {
@@ -60,7 +59,7 @@ export function useSubscriberHandlers(handlers: ProviderEventHandlers): OTSubscr
   );
 }
 
-export type IceServer = { urls: string | string[]; username?: string; credential?: string };
+export type IceServer = { urls: string[]; username?: string; credential?: string };
 
 /** The call's custom ICE settings: the service's servers, any transport. */
 export type CustomIceOptions = {

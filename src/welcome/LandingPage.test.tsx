@@ -195,6 +195,11 @@ describe('WelcomeCarousel', () => {
   it.each([
     ['a swipe that springs back', 0, 0, [0.5, 0.84, 0.3, 0]],
     ['a swipe past 85 % forward', 0, 1, [0.5, 0.86]],
+    ['a swipe to just past 85 % forward', 0, 1, [0.8501]],
+    ['a swipe to exactly 85 % forward', 0, 0, [0.85]],
+    ['a swipe to just short of 85 % forward', 0, 0, [0.8499]],
+    ['a swipe to just past 85 % back', 2, 1, [1.1499]],
+    ['a swipe to just short of 85 % back', 2, 2, [1.1501]],
     ['a swipe past 85 % back', 2, 1, [1.5, 1.14]],
     ['a position a whole slide away', 1, 1, [2]],
     ['a swipe forward one loop round', 1, 2, [5.5, 5.9]],

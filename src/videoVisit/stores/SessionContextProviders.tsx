@@ -11,7 +11,7 @@ import { SubscriberContext, useSubscriberStore } from './SubscriberContext';
 export function SessionContextProviders({ children }: { children: ReactNode }) {
   const [subscriberProperties, dispatchSubscriberProperties] = useSubscriberStore();
   const [publisherProperties, dispatchPublisherProperties] = usePublisherStore();
-  const [sessionErrors, dispatchSessionErrors] = useSessionErrorsStore();
+  const [sessionErrors, dispatchSessionErrors, keepNoticesAbove] = useSessionErrorsStore();
   const [weakConnection, dispatchConnectionQuality] = useConnectionQualityStore();
 
   const publisher = useMemo(
@@ -23,8 +23,8 @@ export function SessionContextProviders({ children }: { children: ReactNode }) {
     [subscriberProperties, dispatchSubscriberProperties],
   );
   const notices = useMemo(
-    () => ({ sessionErrors, dispatchSessionErrors }),
-    [sessionErrors, dispatchSessionErrors],
+    () => ({ sessionErrors, dispatchSessionErrors, keepNoticesAbove }),
+    [sessionErrors, dispatchSessionErrors, keepNoticesAbove],
   );
   const quality = useMemo(
     () => ({ weakConnection, dispatchConnectionQuality }),

@@ -44,6 +44,7 @@ describe('the call notices as snackbars', () => {
       duration: Snackbar.LENGTH_INDEFINITE,
       backgroundColor: colors.blueMonday,
       action: { text: 'HIDE', textColor: colors.squid },
+      marginBottom: 0,
     });
     act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS - 1));
     expect(Snackbar.dismiss).not.toHaveBeenCalled();
@@ -61,6 +62,7 @@ describe('the call notices as snackbars', () => {
       duration: Snackbar.LENGTH_LONG,
       backgroundColor: colors.bahamasBlue,
       action: { text: 'HIDE', textColor: colors.crunchSafe },
+      marginBottom: 0,
     });
     act(() => jest.advanceTimersByTime(10_000));
     expect(Snackbar.dismiss).not.toHaveBeenCalled();

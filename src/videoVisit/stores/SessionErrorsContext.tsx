@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useReducer, useRef, type Dispatch } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  type Dispatch,
+} from 'react';
 
 import { Snackbar } from '../../platform/snackbar';
 import { colors } from '../../theme';
@@ -22,6 +30,8 @@ export const ERROR_NOTICE_DISMISS_MS = 5000;
 export type SessionErrorsContextValue = {
   sessionErrors: SessionNotices;
   dispatchSessionErrors: Dispatch<SessionErrorsAction>;
+  /** Notices shown from now on keep this many points clear at the bottom of the screen. */
+  keepNoticesAbove: (points: number) => void;
 };
 
 export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
@@ -31,20 +41,23 @@ export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
       `Dispatching session errors action ${JSON.stringify(action)} from outside of context provider`,
     );
   },
+  keepNoticesAbove: () => undefined,
 });
 
-const showError = (notice: SessionNotice) =>
+const showError = (notice: SessionNotice, marginBottom: number) =>
   Snackbar.show({
     text: notice.description,
     duration: Snackbar.LENGTH_INDEFINITE,
+    marginBottom,
     backgroundColor: colors.blueMonday,
     action: { text: 'HIDE', textColor: colors.squid },
   });
 
-const showInfo = (notice: SessionNotice) =>
+const showInfo = (notice: SessionNotice, marginBottom: number) =>
   Snackbar.show({
     text: notice.description,
     duration: standsUntilReplaced(notice) ? Snackbar.LENGTH_INDEFINITE : Snackbar.LENGTH_LONG,
+    marginBottom,
     backgroundColor: colors.bahamasBlue,
     action: { text: 'HIDE', textColor: colors.crunchSafe },
   });
@@ -56,6 +69,10 @@ export function useSessionErrorsStore() {
   );
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const standing = useRef(false);
+  const noticeMargin = useRef(0);
+  const keepNoticesAbove = useCallback((points: number) => {
+    noticeMargin.current = points;
+  }, []);
   const { error, info } = sessionErrors;
 
   // The timer belongs to the error snackbar it was started for: a newer snackbar cancels it,
@@ -67,19 +84,19 @@ export function useSessionErrorsStore() {
     if (dismissTimer.current) clearTimeout(dismissTimer.current);
     dismissTimer.current = null;
     if (choice.kind === SessionErrors.Error) {
-      showError(choice.notice);
+      showError(choice.notice, noticeMargin.current);
       standing.current = false;
       dismissTimer.current = setTimeout(() => {
         dismissTimer.current = null;
         if (standsUntilReplaced(info)) {
-          showInfo(info);
+          showInfo(info, noticeMargin.current);
           standing.current = true;
         } else {
           Snackbar.dismiss();
         }
       }, ERROR_NOTICE_DISMISS_MS);
     } else {
-      showInfo(choice.notice);
+      showInfo(choice.notice, noticeMargin.current);
       standing.current = standsUntilReplaced(choice.notice);
     }
   }, [error, info]);
@@ -93,7 +110,7 @@ export function useSessionErrorsStore() {
     [],
   );
 
-  return [sessionErrors, dispatchSessionErrors] as const;
+  return [sessionErrors, dispatchSessionErrors, keepNoticesAbove] as const;
 }
 
 export const useSessionErrors = (): SessionErrorsContextValue => useContext(SessionErrorsContext);

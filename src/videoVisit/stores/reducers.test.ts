@@ -67,6 +67,18 @@ describe('subscriber store', () => {
       { providerInCall: true, providerName: 'Dr. Lee', videoEnabled: false },
     ],
     [
+      'a join keeps a name and a picture that came first',
+      { providerInCall: false, providerName: 'Dr. Lee', videoEnabled: true },
+      { type: SubscriberActions.ProviderInCall, payload: true } as const,
+      named,
+    ],
+    [
+      'a join repeated in the call keeps the name and the picture',
+      named,
+      { type: SubscriberActions.ProviderInCall, payload: true } as const,
+      named,
+    ],
+    [
       'a leave clears the name and the video',
       named,
       { type: SubscriberActions.ProviderInCall, payload: false } as const,

@@ -174,6 +174,33 @@ describe('injected script', () => {
     });
   });
 
+  // Arguments in the order notificationsEnabled, canAskToEnablePush, isPrivateDevice,
+  // shouldShowPushPrompt, shouldShowModalFullScreenPushPrompt.
+  it.each([
+    [[true, false, false, false, false], { hasAcceptedIosPush: true, notificationsEnabled: true }],
+    [[false, true, false, false, false], { cankAskToEnableIosPush: true }],
+    [[false, false, true, false, false], { isPrivateDevice: true }],
+    [[false, false, false, true, false], { shouldShowPushPrompt: true }],
+    [[false, false, false, false, true], { shouldShowModalFullScreenPushPrompt: true }],
+  ])('calls the page back only once all six variables hold the new values %j', (flags, set) => {
+    const before = {
+      hasAcceptedIosPush: 'old',
+      notificationsEnabled: 'old',
+      cankAskToEnableIosPush: 'old',
+      isPrivateDevice: 'old',
+      shouldShowPushPrompt: 'old',
+      shouldShowModalFullScreenPushPrompt: 'old',
+    };
+    const seen: Record<string, unknown>[] = [];
+    // The page's hook is called as a method of its window.
+    function refreshNativeAppVars(this: Record<string, unknown>) {
+      seen.push(Object.fromEntries(Object.keys(before).map((name) => [name, this[name]])));
+    }
+    runInPage(flags, { ...before, refreshNativeAppVars } as Partial<PageWindow>);
+    const allFalse = Object.fromEntries(Object.keys(before).map((name) => [name, false]));
+    expect(seen).toEqual([{ ...allFalse, ...set }]);
+  });
+
   it('calls the page back when it asks for the new values', () => {
     const refreshNativeAppVars = jest.fn();
     runInPage(noFlags, { refreshNativeAppVars });
