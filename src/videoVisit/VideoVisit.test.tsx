@@ -6,7 +6,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { createClient } from '@segment/analytics-react-native';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { Alert, AppState, BackHandler, Text, type AlertButton } from 'react-native';
+import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { withPreviewService } from '../../test/previewService';
@@ -60,6 +60,18 @@ beforeEach(async () => {
 });
 
 describe('the video visit', () => {
+  it("draws the strip above the call in the visit's teal, as high as the top inset", async () => {
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    const strips = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === '#006273',
+    );
+    expect(strips.map((node) => StyleSheet.flatten(node.props.style).height)).toEqual([0]);
+  });
+
   it("joins the booking's session with its token, after one start event", async () => {
     allowMedia();
     await openVisit();

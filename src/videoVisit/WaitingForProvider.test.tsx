@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
-import { opacityAbove } from '../../test/styles';
+import { opacityAbove, stylesAround } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { SubscriberActions } from './stores/SubscriberContext';
@@ -46,6 +46,13 @@ describe('WaitingForProvider wait line', () => {
 });
 
 describe('WaitingForProvider as the provider comes and goes', () => {
+  it("covers the provider's area in the visit's teal", () => {
+    renderInCall(<WaitingForProvider />);
+    expect(stylesAround(screen.getByText(TITLE))).toContainEqual(
+      expect.objectContaining({ position: 'absolute', backgroundColor: '#006273' }),
+    );
+  });
+
   it('shows the room, title, subtitle and dots at full opacity on first show', () => {
     renderInCall(<WaitingForProvider />);
     expect(screen.getByText(TITLE)).toBeOnTheScreen();

@@ -2,11 +2,10 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
-import { colors, FontFamily, fontSize, px } from '../theme';
+import { colors, FontFamily, fontSize, px, visitTeal } from '../theme';
 import { PulsingDots } from './PulsingDots';
 import { useWaitingForProvider } from './useWaitingForProvider';
 
-const WAITING_ROOM_COLOR = '#006273';
 const WAITING_ROOM_TOP_SPACE = 230;
 const MS_PER_MINUTE = 60000;
 
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: '100%',
     height: '100%',
-    backgroundColor: WAITING_ROOM_COLOR,
+    backgroundColor: visitTeal,
     flexDirection: 'column',
     justifyContent: 'flex-start',
     alignItems: 'center',
