@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushNotificationsProvider } from '../push/PushNotificationsProvider';
 import { segmentClient } from '../telemetry/analytics';
-import { DeviceInfoContext, useCreateDeviceInfo } from './deviceInfo';
+import { DeviceInfoContext, useCreateDeviceInfo } from '../device/deviceInfo';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   const deviceInfo = useCreateDeviceInfo();

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { outsideDestination } from '../webview/navigationDecision';
+import { outsideDestination } from '../addresses/navigationDecision';
 
 // The browser's own new window stands in for the in-app browser: for web addresses only, and
 // without an opener, so the page cannot move the app's window (which holds the session).

@@ -1,4 +1,4 @@
-import { outsideDestination } from '../webview/navigationDecision';
+import { outsideDestination } from '../addresses/navigationDecision';
 import type { Subscription, UrlEvent } from './linking';
 
 export type { Subscription, UrlEvent };
