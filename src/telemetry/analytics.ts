@@ -1,10 +1,5 @@
 import type { JsonMap } from '@segment/analytics-react-native';
-import DeviceInfo from 'react-native-device-info';
 
-import { getIsMixpanelAliased, setIsMixpanelAliased } from '../api/accounts';
-import { getEnvironmentName } from '../config';
-import { appVersion as readAppVersion } from '../platform/appVersion';
-import { platformName } from '../platform/platformName';
 import { segmentClient } from './segmentClient';
 
 export { segmentClient };
@@ -17,33 +12,6 @@ export function trackEvent(name?: unknown, properties: JsonMap = {}): void {
 export function trackScreenView(name?: unknown, properties: JsonMap = {}): void {
   if (typeof name !== 'string') return;
   void segmentClient.screen(name, properties);
-}
-
-/** Rejects when the account cannot be read or the identify call fails. */
-export async function identify(accountId: unknown): Promise<void> {
-  const platform = platformName();
-  const userId = String(accountId);
-  const aliased = await getIsMixpanelAliased(accountId);
-  const appVersion = readAppVersion();
-  const systemVersion = DeviceInfo.getSystemVersion();
-  const buildNumber = DeviceInfo.getBuildNumber();
-  const deviceId = DeviceInfo.getDeviceId();
-  const carrier = await DeviceInfo.getCarrier();
-  if (aliased !== true) {
-    segmentClient.alias(userId).catch((error: unknown) => console.error(error));
-    setIsMixpanelAliased(accountId).catch((error: unknown) => console.error(error));
-  }
-  await segmentClient.identify(userId, {
-    env: getEnvironmentName(),
-    isIosApp: platform === 'ios',
-    isAndroidApp: platform === 'android',
-    appVersion,
-    systemVersion,
-    buildNumber,
-    deviceId,
-    deviceLocale: 'NA',
-    carrier,
-  });
 }
 
 type NavigationStateLike = {

@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import { Alert, NativeModules, Platform, Text } from 'react-native';
 import RNRestart from 'react-native-restart';
 
-import { identify } from './analytics';
+import { identify } from '../account/identify';
 import { ErrorBoundary } from './ErrorBoundary';
 
 import { setupErrorReporting } from './errorReporting';

@@ -7,6 +7,7 @@ import {
   locationFoundAnswer,
   type Answer,
 } from '../../../bridge-client/src/protocol';
+import { identify } from '../../account/identify';
 import { navigate } from '../../navigation/navigationService';
 import { RouteNames } from '../../navigation/routeNames';
 import {
@@ -20,7 +21,7 @@ import { platformName } from '../../platform/platformName';
 import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar';
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
-import { identify, trackEvent } from '../../telemetry/analytics';
+import { trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
 import { wrongSessionMembers } from './sessionParams';
