@@ -34,6 +34,41 @@ const wholePackages = [
   },
 ];
 
+// The layers, lowest first: the navigation rule (src/addresses), then src/platform, then the
+// features. The web view sits below the app shell, and telemetry below the data API that
+// reports to it.
+const layers = [
+  {
+    target: './src/addresses',
+    from: './src',
+    except: ['./addresses'],
+    message: 'src/addresses is a pure rule: it imports nothing of the app.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './addresses'],
+    message: 'src/platform is the lowest layer: it imports no feature folder.',
+  },
+  {
+    target: './src/webview',
+    from: './src/app',
+    message: 'The app shell is above the web view; move what both need below it.',
+  },
+  {
+    target: './src/telemetry',
+    from: './src/api',
+    message: 'The data API reports to telemetry; what calls the API sits above both.',
+  },
+];
+
+// The preview's service is not part of the app: the app may share its types only.
+const previewTypesOnly = {
+  regex: '(^|/)preview(/|$)',
+  allowTypeImports: true,
+  message: 'The app may import only types from preview/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,8 +87,22 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.{ts,tsx,js}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: wholePackages }],
+      'import/no-restricted-paths': ['error', { zones: layers }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [previewTypesOnly] }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
