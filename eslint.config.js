@@ -69,6 +69,14 @@ const previewTypesOnly = {
   message: 'The app may import only types from preview/.',
 };
 
+// `#phone/NAME.ts` names a platform module's phone side even where the web build would take
+// its `.web` sibling; no bundler resolves it, so only types may come through it.
+const phoneTypesOnly = {
+  regex: '^#phone/',
+  allowTypeImports: true,
+  message: 'Import only types through #phone/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -84,6 +92,8 @@ module.exports = defineConfig([
       'bench/out/*',
       // A stock blank app to measure against; its packages are installed by the bench alone.
       'bench/blank/**',
+      // Not a script: eslint-config-expo lints every `*.web.*` file.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -101,7 +111,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [previewTypesOnly] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [previewTypesOnly, phoneTypesOnly] },
+      ],
     },
   },
   {

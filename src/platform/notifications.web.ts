@@ -1,11 +1,6 @@
-import type {
-  DevicePushToken,
-  NotificationHandler,
-  NotificationPermissionsStatus,
-  NotificationResponse,
-} from 'expo-notifications';
+import type * as phone from '#phone/notifications.ts';
 
-export type { NotificationResponse };
+export type { NotificationResponse } from '#phone/notifications.ts';
 
 declare global {
   interface Window {
@@ -14,13 +9,20 @@ declare global {
   }
 }
 
-type PushPermission = Pick<NotificationPermissionsStatus, 'granted' | 'canAskAgain'>;
+// What the app reads of a permission, all that a browser can tell.
+type PushPermission = Pick<
+  Awaited<ReturnType<typeof phone.getPermissionsAsync>>,
+  'granted' | 'canAskAgain'
+>;
 
 // Channels exist only on Android; the value is the library's, for the same call shape.
-export const AndroidImportance = { DEFAULT: 5 } as const;
+export const AndroidImportance = { DEFAULT: 5 } satisfies Pick<
+  typeof phone.AndroidImportance,
+  'DEFAULT'
+>;
 
 // A browser is the device the preview runs on.
-export const isDevice = true;
+export const isDevice: typeof phone.isDevice = true;
 
 const permissionOf = (state: NotificationPermission | undefined): PushPermission => ({
   granted: state === 'granted',
@@ -40,25 +42,23 @@ export async function requestPermissionsAsync(): Promise<PushPermission> {
 }
 
 // The preview has no push service; a granted browser gets a labelled stand-in token.
-export const getDevicePushTokenAsync = async (): Promise<DevicePushToken> => ({
+export const getDevicePushTokenAsync: typeof phone.getDevicePushTokenAsync = async () => ({
   type: 'web',
   data: browserPermission() === 'granted' ? 'preview-device-token' : null,
 });
 
-export const setNotificationChannelAsync = async (
-  _channelId: string,
-  _channel: { name: string; importance: number },
-): Promise<null> => null;
+export const setNotificationChannelAsync: typeof phone.setNotificationChannelAsync = async () =>
+  null;
 
 // The preview never receives a notification while open, so there is nothing to present.
-export const setNotificationHandler = (_handler: NotificationHandler | null): void => undefined;
+export const setNotificationHandler: typeof phone.setNotificationHandler = () => undefined;
 
-const responseListeners = new Set<(response: NotificationResponse) => void>();
+const responseListeners = new Set<(response: phone.NotificationResponse) => void>();
 let tapCount = 0;
 
 window.previewTapNotification = (data) => {
   tapCount += 1;
-  const response: NotificationResponse = {
+  const response: phone.NotificationResponse = {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: {
       date: Date.now(),
@@ -79,9 +79,8 @@ window.previewTapNotification = (data) => {
   responseListeners.forEach((listener) => listener(response));
 };
 
-export function addNotificationResponseReceivedListener(
-  listener: (response: NotificationResponse) => void,
-): { remove(): void } {
-  responseListeners.add(listener);
-  return { remove: () => responseListeners.delete(listener) };
-}
+export const addNotificationResponseReceivedListener: typeof phone.addNotificationResponseReceivedListener =
+  (listener) => {
+    responseListeners.add(listener);
+    return { remove: () => responseListeners.delete(listener) };
+  };
