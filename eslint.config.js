@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 // Libraries whose preview behaviour differs from the phone's are reached only through
 // src/platform, so the web build can swap them.
@@ -77,6 +78,22 @@ const phoneTypesOnly = {
   message: 'Import only types through #phone/.',
 };
 
+// Every touchable says what it is and what it is called. The plugin checks the values and
+// takes either a role or a label; both are asked for here.
+const TOUCHABLE = 'JSXOpeningElement[name.name=/^(Pressable|Touchable[A-Za-z]*)$/]';
+const without = (props) =>
+  `:not(:has(JSXAttribute[name.name=/^(${props})$/])):not(:has(JSXSpreadAttribute))`;
+const touchablesNamed = [
+  {
+    selector: TOUCHABLE + without('accessibilityRole|role'),
+    message: 'Give every touchable an accessibilityRole.',
+  },
+  {
+    selector: TOUCHABLE + without('accessibilityLabel|aria-label'),
+    message: 'Give every touchable an accessibilityLabel.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -99,6 +116,18 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx,js}'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.all.rules,
+      // A hint is for what a label leaves unclear; not every touchable needs one.
+      'react-native-a11y/has-accessibility-hint': 'off',
+      // Asks every image to opt out of the system's colour inversion, a choice made per image.
+      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
+      'no-restricted-syntax': ['error', ...touchablesNamed],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
