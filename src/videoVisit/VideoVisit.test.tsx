@@ -69,7 +69,8 @@ describe('the video visit', () => {
         typeof node.type === 'string' &&
         StyleSheet.flatten(node.props.style)?.backgroundColor === '#006273',
     );
-    expect(strips.map((node) => StyleSheet.flatten(node.props.style).height)).toEqual([0]);
+    // The waiting room wears the teal too, once the call has started.
+    expect(strips.map((node) => StyleSheet.flatten(node.props.style).height)).toContain(0);
   });
 
   it("joins the booking's session with its token, after one start event", async () => {
