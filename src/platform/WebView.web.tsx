@@ -68,150 +68,144 @@ function inPage(
  * readable after a page had shown, and goes back to that page.
  */
 // Settings a browser frame has no counterpart for (pull to refresh, layer type…) are ignored.
-export const WebView: typeof PhoneWebView = forwardRef<WebViewHandle, WebViewProps>(
-  function WebView(
-    {
-      source,
-      userAgent,
-      injectedJavaScript,
-      onLoadStart,
-      onLoad: onPageLoad,
-      onMessage,
-      onShouldStartLoadWithRequest,
-      onOpenWindow,
-      renderError,
-      style,
-    },
-    ref,
-  ) {
-    const uri = (source as { uri?: string } | undefined)?.uri ?? 'about:blank';
-    const frame = useRef<HTMLIFrameElement | null>(null);
-    const lastPage = useRef<string | null>(null);
-    const [failed, setFailed] = useState(false);
-    const latest = useRef({
-      userAgent,
-      onMessage,
-      injectedJavaScript,
-      onLoadStart,
-      onPageLoad,
-      onShouldStartLoadWithRequest,
-      onOpenWindow,
-    });
-    latest.current = {
-      userAgent,
-      onMessage,
-      injectedJavaScript,
-      onLoadStart,
-      onPageLoad,
-      onShouldStartLoadWithRequest,
-      onOpenWindow,
-    };
-
-    const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
-
-    const attach = useCallback((page: PageWindow) => {
-      if (page.ReactNativeWebView) return;
-      page.ReactNativeWebView = {
-        postMessage: (data: string) =>
-          latest.current.onMessage?.({
-            nativeEvent: { data: String(data), url: page.location.href },
-          } as WebViewMessageEvent),
-      };
-      if (latest.current.userAgent) {
-        const agent = latest.current.userAgent;
-        Object.defineProperty(page.navigator, 'userAgent', {
-          get: () => agent,
-          configurable: true,
-        });
-      }
-      page.navigation?.addEventListener('navigate', (event) => {
-        if (event.destination.sameDocument || !event.cancelable) return;
-        const request = {
-          url: event.destination.url,
-          isTopFrame: true,
-          navigationType: 'other',
-        } as ShouldStartLoadRequest;
-        if (latest.current.onShouldStartLoadWithRequest?.(request) === false)
-          event.preventDefault();
-        else latest.current.onLoadStart?.(loadEvent(request.url));
-      });
-      page.open = (url?: string | URL) => {
-        const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
-        latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
-        return null;
-      };
-      // A link into a new window opens as the page's `window.open` would.
-      page.addEventListener('click', (event) => {
-        const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
-        if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
-        event.preventDefault();
-        page.open(link.href);
-      });
-    }, []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        injectJavaScript: (script: string) => inPage(pageWindow(), (page) => page.eval(script)),
-        postMessage: (data: string) =>
-          inPage(pageWindow(), (page) => page.dispatchEvent(new MessageEvent('message', { data }))),
-        reload: () => {
-          setFailed(false);
-          inPage(pageWindow(), (page) => page.location.reload());
-        },
-        goBack: () => inPage(pageWindow(), (page) => page.history.back()),
-      }),
-      [],
-    );
-
-    useEffect(() => {
-      setFailed(false);
-      lastPage.current = null;
-      latest.current.onLoadStart?.(loadEvent(uri));
-    }, [uri]);
-
-    const onLoad = () => {
-      const page = pageWindow();
-      let reachable = false;
-      try {
-        reachable = !!page && page.location.href !== 'about:blank';
-      } catch {
-        // Another origin: a browser's own error page, or a page the frame should not show.
-      }
-      if (page && !reachable && lastPage.current) {
-        page.location.replace(lastPage.current);
-        return;
-      }
-      if (!page || !reachable) {
-        setFailed(true);
-        return;
-      }
-      lastPage.current = page.location.href;
-      attach(page);
-      const script = latest.current.injectedJavaScript;
-      if (script) inPage(page, (reached) => reached.eval(script));
-      latest.current.onPageLoad?.(loadEvent(page.location.href));
-    };
-
-    const setFrame = (element: HTMLIFrameElement | null) => {
-      frame.current = element;
-      if (element) element.previewAttach = attach;
-    };
-
-    if (failed && renderError)
-      return renderError(LOAD_ERROR, -1, 'The page could not be loaded') ?? null;
-
-    return (
-      <View style={[{ flex: 1 }, style]}>
-        <iframe
-          ref={setFrame}
-          src={uri}
-          onLoad={onLoad}
-          title="web view"
-          sandbox={SANDBOX}
-          style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
-        />
-      </View>
-    );
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  {
+    source,
+    userAgent,
+    injectedJavaScript,
+    onLoadStart,
+    onLoad: onPageLoad,
+    onMessage,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+    renderError,
+    style,
   },
-);
+  ref,
+) {
+  const uri = (source as { uri?: string } | undefined)?.uri ?? 'about:blank';
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const lastPage = useRef<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef({
+    userAgent,
+    onMessage,
+    injectedJavaScript,
+    onLoadStart,
+    onPageLoad,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+  });
+  latest.current = {
+    userAgent,
+    onMessage,
+    injectedJavaScript,
+    onLoadStart,
+    onPageLoad,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+  };
+
+  const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
+
+  const attach = useCallback((page: PageWindow) => {
+    if (page.ReactNativeWebView) return;
+    page.ReactNativeWebView = {
+      postMessage: (data: string) =>
+        latest.current.onMessage?.({
+          nativeEvent: { data: String(data), url: page.location.href },
+        } as WebViewMessageEvent),
+    };
+    if (latest.current.userAgent) {
+      const agent = latest.current.userAgent;
+      Object.defineProperty(page.navigator, 'userAgent', { get: () => agent, configurable: true });
+    }
+    page.navigation?.addEventListener('navigate', (event) => {
+      if (event.destination.sameDocument || !event.cancelable) return;
+      const request = {
+        url: event.destination.url,
+        isTopFrame: true,
+        navigationType: 'other',
+      } as ShouldStartLoadRequest;
+      if (latest.current.onShouldStartLoadWithRequest?.(request) === false) event.preventDefault();
+      else latest.current.onLoadStart?.(loadEvent(request.url));
+    });
+    page.open = (url?: string | URL) => {
+      const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
+      latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
+      return null;
+    };
+    // A link into a new window opens as the page's `window.open` would.
+    page.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
+      event.preventDefault();
+      page.open(link.href);
+    });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => inPage(pageWindow(), (page) => page.eval(script)),
+      postMessage: (data: string) =>
+        inPage(pageWindow(), (page) => page.dispatchEvent(new MessageEvent('message', { data }))),
+      reload: () => {
+        setFailed(false);
+        inPage(pageWindow(), (page) => page.location.reload());
+      },
+      goBack: () => inPage(pageWindow(), (page) => page.history.back()),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    setFailed(false);
+    lastPage.current = null;
+    latest.current.onLoadStart?.(loadEvent(uri));
+  }, [uri]);
+
+  const onLoad = () => {
+    const page = pageWindow();
+    let reachable = false;
+    try {
+      reachable = !!page && page.location.href !== 'about:blank';
+    } catch {
+      // Another origin: a browser's own error page, or a page the frame should not show.
+    }
+    if (page && !reachable && lastPage.current) {
+      page.location.replace(lastPage.current);
+      return;
+    }
+    if (!page || !reachable) {
+      setFailed(true);
+      return;
+    }
+    lastPage.current = page.location.href;
+    attach(page);
+    const script = latest.current.injectedJavaScript;
+    if (script) inPage(page, (reached) => reached.eval(script));
+    latest.current.onPageLoad?.(loadEvent(page.location.href));
+  };
+
+  const setFrame = (element: HTMLIFrameElement | null) => {
+    frame.current = element;
+    if (element) element.previewAttach = attach;
+  };
+
+  if (failed && renderError)
+    return renderError(LOAD_ERROR, -1, 'The page could not be loaded') ?? null;
+
+  return (
+    <View style={[{ flex: 1 }, style]}>
+      <iframe
+        ref={setFrame}
+        src={uri}
+        onLoad={onLoad}
+        title="web view"
+        sandbox={SANDBOX}
+        style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}) satisfies typeof PhoneWebView;
