@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushNotificationsProvider } from '../push/PushNotificationsProvider';
-import { DeviceInfoContext, useCreateDeviceInfo } from './deviceInfo';
+import { DeviceInfoContext, useCreateDeviceInfo } from '../device/deviceInfo';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   const deviceInfo = useCreateDeviceInfo();

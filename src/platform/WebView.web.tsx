@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { View } from 'react-native';
 
 import type {
+  WebView as PhoneWebView,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHandle,
@@ -10,7 +11,7 @@ import type {
   WebViewOpenWindowEvent,
   WebViewProps,
   WebViewRenderProcessGoneEvent,
-} from './WebView';
+} from '#phone/WebView.tsx';
 
 export type {
   ShouldStartLoadRequest,
@@ -217,4 +218,4 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       />
     </View>
   );
-});
+}) satisfies typeof PhoneWebView;

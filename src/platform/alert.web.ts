@@ -1,14 +1,9 @@
-import type { AlertButton, AlertOptions } from 'react-native';
+import type * as phone from '#phone/alert.ts';
 
-export type { AlertButton, AlertOptions };
+export type { AlertButton, AlertOptions } from '#phone/alert.ts';
 
 // react-native-web's Alert does nothing, so the preview draws its own modal dialog.
-export function alert(
-  title: string,
-  message?: string,
-  buttons: AlertButton[] = [{ text: 'OK' }],
-  options?: AlertOptions,
-): void {
+export const alert: typeof phone.alert = (title, message, buttons = [{ text: 'OK' }], options) => {
   const backdrop = document.createElement('div');
   backdrop.setAttribute('role', 'presentation');
   Object.assign(backdrop.style, {
@@ -73,4 +68,4 @@ export function alert(
     });
   }
   document.body.appendChild(backdrop);
-}
+};

@@ -1,4 +1,5 @@
+import type * as phone from '#phone/appVersion.ts';
 import Constants from 'expo-constants';
 
 // A browser knows no installed app: the version is the configuration's.
-export const appVersion = (): string => Constants.expoConfig?.version ?? 'unknown';
+export const appVersion: typeof phone.appVersion = () => Constants.expoConfig?.version ?? 'unknown';

@@ -1,12 +1,19 @@
 import { useMemo, type KeyboardEvent } from 'react';
 import type { ViewProps } from 'react-native';
 
-import type { Step, useArrowKeySteps as usePhoneArrowKeySteps } from './arrowKeySteps';
+import type * as phone from '#phone/arrowKeySteps.ts';
 
-const STEPS: Record<string, Step> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+export type { Step } from '#phone/arrowKeySteps.ts';
+
+const STEPS: Record<string, phone.Step> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
 
 // The view becomes a tab stop, and the arrow keys step it while it has focus, as they do a slider.
-export const useArrowKeySteps: typeof usePhoneArrowKeySteps = (step) =>
+export const useArrowKeySteps: typeof phone.useArrowKeySteps = (step) =>
   useMemo(() => {
     const props: ViewProps & { onKeyDown: (event: KeyboardEvent) => void } = {
       focusable: true,

@@ -1,20 +1,16 @@
 import Geolocation from '@react-native-community/geolocation';
 
-import type { GeolocationError, GeolocationResponse } from './geolocation';
+import type * as phone from '#phone/geolocation.ts';
 
-export type { GeolocationError, GeolocationResponse };
+export type { GeolocationError, GeolocationResponse } from '#phone/geolocation.ts';
 
 // A browser's error object carries nothing JSON can write; the page gets the fields a phone's
 // geolocation module gives.
-export const getCurrentPosition: typeof Geolocation.getCurrentPosition = (
-  success,
-  error,
-  options,
-) =>
+export const getCurrentPosition: typeof phone.getCurrentPosition = (success, error, options) =>
   Geolocation.getCurrentPosition(
     success,
     error &&
-      ((failure: GeolocationError) =>
+      ((failure: phone.GeolocationError) =>
         error({
           code: failure.code,
           message: failure.message,

@@ -1,14 +1,15 @@
+import type * as phone from '#phone/inAppBrowser.ts';
 import * as WebBrowser from 'expo-web-browser';
 
-import { outsideDestination } from '../webview/navigationDecision';
+import { outsideDestination } from '../addresses/navigationDecision';
 
 // The browser's own new window stands in for the in-app browser: for web addresses only, and
 // without an opener, so the page cannot move the app's window (which holds the session).
-export const isInAppBrowserAvailable = async (): Promise<boolean> => true;
+export const isInAppBrowserAvailable: typeof phone.isInAppBrowserAvailable = async () => true;
 
-export async function openInAppBrowser(url: string): Promise<unknown> {
+export const openInAppBrowser: typeof phone.openInAppBrowser = async (url) => {
   if (outsideDestination(url) !== 'inAppBrowser') {
     throw new Error('Refusing to open an address that is not a web page');
   }
   return WebBrowser.openBrowserAsync(url, { windowFeatures: { noopener: true } });
-}
+};

@@ -1,7 +1,7 @@
-import { outsideDestination } from '../webview/navigationDecision';
-import type { Subscription, UrlEvent } from './linking';
+import { outsideDestination } from '../addresses/navigationDecision';
+import type * as phone from '#phone/linking.ts';
 
-export type { Subscription, UrlEvent };
+export type { Subscription, UrlEvent } from '#phone/linking.ts';
 
 declare global {
   interface Window {
@@ -10,29 +10,29 @@ declare global {
   }
 }
 
-const listeners = new Set<(event: UrlEvent) => void>();
+const listeners = new Set<(event: phone.UrlEvent) => void>();
 
 window.previewOpenUrl = (url: string) => listeners.forEach((listener) => listener({ url }));
 
 // The preview runs on the app's own origin, where the session is kept: a window opened on a
 // script, data or relative address would run or show with that origin, and one that keeps
 // its opener could move the app. Only what a phone sends out leaves, and without an opener.
-export async function openURL(url: string): Promise<unknown> {
+export const openURL: typeof phone.openURL = async (url) => {
   if (outsideDestination(url) === 'refused') {
     throw new Error('Refusing to open an address that is not a web, mail, call or store link');
   }
   return window.open(url, '_blank', 'noopener');
-}
+};
 
 // A browser has no settings page for the app.
-export const openSettings = async (): Promise<void> => undefined;
+export const openSettings: typeof phone.openSettings = async () => undefined;
 
 // The preview's own address is not a link into the app; `?deeplink=<encoded URL>` stands in
 // for the link that launched it.
-export const getInitialURL = async (): Promise<string | null> =>
+export const getInitialURL: typeof phone.getInitialURL = async () =>
   new URLSearchParams(window.location.search).get('deeplink');
 
-export function addUrlListener(listener: (event: UrlEvent) => void): Subscription {
+export const addUrlListener: typeof phone.addUrlListener = (listener) => {
   listeners.add(listener);
   return { remove: () => listeners.delete(listener) };
-}
+};

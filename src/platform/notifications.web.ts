@@ -1,11 +1,6 @@
-import type {
-  DevicePushToken,
-  NotificationHandler,
-  NotificationPermissionsStatus,
-  NotificationResponse,
-} from 'expo-notifications';
+import type * as phone from '#phone/notifications.ts';
 
-export type { NotificationResponse };
+export type { NotificationResponse } from '#phone/notifications.ts';
 
 declare global {
   interface Window {
@@ -14,13 +9,20 @@ declare global {
   }
 }
 
-type PushPermission = Pick<NotificationPermissionsStatus, 'granted' | 'canAskAgain'>;
+// What the app reads of a permission, all that a browser can tell.
+type PushPermission = Pick<
+  Awaited<ReturnType<typeof phone.getPermissionsAsync>>,
+  'granted' | 'canAskAgain'
+>;
 
 // Channels exist only on Android; the value is the library's, for the same call shape.
-export const AndroidImportance = { DEFAULT: 5 } as const;
+export const AndroidImportance = { DEFAULT: 5 } satisfies Pick<
+  typeof phone.AndroidImportance,
+  'DEFAULT'
+>;
 
 // A browser is the device the preview runs on.
-export const isDevice = true;
+export const isDevice: typeof phone.isDevice = true;
 
 const permissionOf = (state: NotificationPermission | undefined): PushPermission => ({
   granted: state === 'granted',
@@ -40,23 +42,24 @@ export async function requestPermissionsAsync(): Promise<PushPermission> {
 }
 
 // The preview has no push service; a granted browser gets a labelled stand-in token.
-export const getDevicePushTokenAsync = async (): Promise<DevicePushToken> => ({
+export const getDevicePushTokenAsync: typeof phone.getDevicePushTokenAsync = async () => ({
   type: 'web',
   data: browserPermission() === 'granted' ? 'preview-device-token' : null,
 });
 
-export const setNotificationChannelAsync = async (
-  _channelId: string,
-  _channel: { name: string; importance: number },
-): Promise<null> => null;
+export const setNotificationChannelAsync: typeof phone.setNotificationChannelAsync = async () =>
+  null;
 
 // The preview never receives a notification while open, so there is nothing to present.
-export const setNotificationHandler = (_handler: NotificationHandler | null): void => undefined;
+export const setNotificationHandler: typeof phone.setNotificationHandler = () => undefined;
 
-const responseListeners = new Set<(response: NotificationResponse) => void>();
+const responseListeners = new Set<(response: phone.NotificationResponse) => void>();
 let tapCount = 0;
 
-const responseTo = (identifier: string, data: Record<string, unknown>): NotificationResponse => ({
+const responseTo = (
+  identifier: string,
+  data: Record<string, unknown>,
+): phone.NotificationResponse => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   notification: {
     date: Date.now(),
@@ -81,12 +84,11 @@ window.previewTapNotification = (data) => {
   responseListeners.forEach((listener) => listener(response));
 };
 
-export function addNotificationResponseReceivedListener(
-  listener: (response: NotificationResponse) => void,
-): { remove(): void } {
-  responseListeners.add(listener);
-  return { remove: () => responseListeners.delete(listener) };
-}
+export const addNotificationResponseReceivedListener: typeof phone.addNotificationResponseReceivedListener =
+  (listener) => {
+    responseListeners.add(listener);
+    return { remove: () => responseListeners.delete(listener) };
+  };
 
 // `?notification=<encoded JSON of the data>` stands in for the tap that launched the app.
 function launchingData(): Record<string, unknown> | null {
@@ -103,16 +105,16 @@ function launchingData(): Record<string, unknown> | null {
 }
 
 // Read on first use, so the app's own start decides when; undefined until then.
-let lastResponse: NotificationResponse | null | undefined;
+let lastResponse: phone.NotificationResponse | null | undefined;
 
-export function getLastNotificationResponse(): NotificationResponse | null {
+export const getLastNotificationResponse: typeof phone.getLastNotificationResponse = () => {
   if (lastResponse === undefined) {
     const data = launchingData();
     lastResponse = data ? responseTo('preview-launch-notification', data) : null;
   }
   return lastResponse;
-}
+};
 
-export function clearLastNotificationResponse(): void {
+export const clearLastNotificationResponse: typeof phone.clearLastNotificationResponse = () => {
   lastResponse = null;
-}
+};

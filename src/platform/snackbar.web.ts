@@ -1,4 +1,4 @@
-import type { Snackbar as PhoneSnackbar, SnackBarOptions } from './snackbar';
+import type { Snackbar as PhoneSnackbar, SnackBarOptions } from '#phone/snackbar.ts';
 
 export type { SnackBarOptions };
 

@@ -1,8 +1,8 @@
-import type { StatusBarProps } from 'react-native';
+import type * as phone from '#phone/statusBar.ts';
+
+export type { StatusBarEntry } from '#phone/statusBar.ts';
 
 // A browser page has no status bar; the stack is kept so callers pop what they pushed.
-export type StatusBarEntry = StatusBarProps;
+export const pushStatusBarEntry: typeof phone.pushStatusBarEntry = (props) => props;
 
-export const pushStatusBarEntry = (props: StatusBarProps): StatusBarEntry => props;
-
-export const popStatusBarEntry = (_entry: StatusBarEntry): void => undefined;
+export const popStatusBarEntry: typeof phone.popStatusBarEntry = () => undefined;

@@ -22,7 +22,7 @@ import type {
   SubscriberStreamEvent,
   VideoDisabledEvent,
   VideoEnabledEvent,
-} from './video';
+} from '#phone/video.tsx';
 import { joinRoom, type RoomLink, type RoomMessage } from './videoRoomClient.web';
 import { sanitizeSessionOptions } from './videoSessionOptions.web';
 
@@ -40,7 +40,7 @@ export type {
   SubscriberStreamEvent,
   VideoDisabledEvent,
   VideoEnabledEvent,
-} from './video';
+} from '#phone/video.tsx';
 
 // The preview's video components: the phone library's three components with its properties,
 // handler tables and event shapes, joined to the preview service's video room. The room plays

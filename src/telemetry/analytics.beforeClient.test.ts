@@ -6,7 +6,8 @@ import DeviceInfo from 'react-native-device-info';
 
 import { analyticsClient } from '../../test/analyticsClient';
 import { withPreviewService } from '../../test/previewService';
-import { identify, startAnalytics, trackEvent, trackScreenView } from './analytics';
+import { startAnalytics, trackEvent, trackScreenView } from './analytics';
+import { identify } from '../account/identify';
 
 withPreviewService();
 const client = analyticsClient();

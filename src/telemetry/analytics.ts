@@ -1,16 +1,11 @@
 import type { JsonMap, SegmentClient } from '@segment/analytics-react-native';
-import DeviceInfo from 'react-native-device-info';
-
-import { getIsMixpanelAliased, setIsMixpanelAliased } from '../api/accounts';
-import { getEnvironmentName } from '../config';
-import { appVersion as readAppVersion } from '../platform/appVersion';
-import { platformName } from '../platform/platformName';
 
 let client: SegmentClient | null = null;
 // Calls made before the client exists, kept in their order until it does.
 const held: ((client: SegmentClient) => void)[] = [];
 
-function send<T>(call: (client: SegmentClient) => Promise<T>): Promise<T> {
+/** Makes a call of the client's now, or once it exists. */
+export function send<T>(call: (client: SegmentClient) => Promise<T>): Promise<T> {
   if (client) return call(client);
   return new Promise((resolve, reject) => {
     held.push((created) => call(created).then(resolve, reject));
@@ -36,35 +31,6 @@ export function trackEvent(name?: unknown, properties: JsonMap = {}): void {
 export function trackScreenView(name?: unknown, properties: JsonMap = {}): void {
   if (typeof name !== 'string') return;
   void send((segment) => segment.screen(name, properties));
-}
-
-/** Rejects when the account cannot be read or the identify call fails. */
-export async function identify(accountId: unknown): Promise<void> {
-  const platform = platformName();
-  const userId = String(accountId);
-  const aliased = await getIsMixpanelAliased(accountId);
-  const appVersion = readAppVersion();
-  const systemVersion = DeviceInfo.getSystemVersion();
-  const buildNumber = DeviceInfo.getBuildNumber();
-  const deviceId = DeviceInfo.getDeviceId();
-  const carrier = await DeviceInfo.getCarrier();
-  if (aliased !== true) {
-    send((segment) => segment.alias(userId)).catch((error: unknown) => console.error(error));
-    setIsMixpanelAliased(accountId).catch((error: unknown) => console.error(error));
-  }
-  await send((segment) =>
-    segment.identify(userId, {
-      env: getEnvironmentName(),
-      isIosApp: platform === 'ios',
-      isAndroidApp: platform === 'android',
-      appVersion,
-      systemVersion,
-      buildNumber,
-      deviceId,
-      deviceLocale: 'NA',
-      carrier,
-    }),
-  );
 }
 
 type NavigationStateLike = {

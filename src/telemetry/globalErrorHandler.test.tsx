@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, NativeModules, Platform, Text } from 'react-native';
 
-import { identify } from './analytics';
+import { identify } from '../account/identify';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
   jsExceptionhandler,

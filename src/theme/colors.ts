@@ -88,3 +88,6 @@ export const colors = Object.freeze({
   pearl: '#f3efe6',
   grayola: '#b9b9b9',
 } as const);
+
+/** The video visit's own colour, of its top strip and waiting room; not one of the palette's. */
+export const visitTeal = '#006273';

@@ -1,3 +1,3 @@
-export { colors } from './colors';
+export { colors, visitTeal } from './colors';
 export { FontFamily, type FontFamilyName } from './fontFamily';
 export { fontSize, px, type SizeText } from './fontSize';

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { Alert, AppState, BackHandler, Text, type AlertButton } from 'react-native';
+import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { withPreviewService } from '../../test/previewService';
@@ -66,6 +66,19 @@ beforeEach(async () => {
 });
 
 describe('the video visit', () => {
+  it("draws the strip above the call in the visit's teal, as high as the top inset", async () => {
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    const strips = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === '#006273',
+    );
+    // The waiting room wears the teal too, once the call has started.
+    expect(strips.map((node) => StyleSheet.flatten(node.props.style).height)).toContain(0);
+  });
+
   it("joins the booking's session with its token, after one start event", async () => {
     allowMedia();
     await openVisit();

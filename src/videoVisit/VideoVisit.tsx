@@ -7,7 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
 import { alert } from '../platform/alert';
 import { popStatusBarEntry, pushStatusBarEntry } from '../platform/statusBar';
-import { colors } from '../theme';
+import { colors, visitTeal } from '../theme';
 import { PatientPublisher } from './PatientPublisher';
 import { ProviderSubscriber } from './ProviderSubscriber';
 import { returnAddress } from './returnAddress';
@@ -16,9 +16,6 @@ import { SessionContextProviders } from './stores/SessionContextProviders';
 import { useSessionProperties } from './useSessionProperties';
 import { VideoOverlay } from './VideoOverlay';
 import { VisitControls } from './VisitControls';
-
-// The video visit's own colour; the waiting room wears it too.
-const VISIT_TEAL = '#006273';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TokboxVideo'>;
 
@@ -86,6 +83,6 @@ export function VideoVisit({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  topStrip: { backgroundColor: VISIT_TEAL },
+  topStrip: { backgroundColor: visitTeal },
   body: { flex: 1, backgroundColor: colors.white },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
-import { opacityAbove } from '../../test/styles';
+import { opacityAbove, stylesAround } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { SubscriberActions } from './stores/SubscriberContext';
@@ -60,6 +60,13 @@ describe('WaitingForProvider wait line', () => {
 });
 
 describe('WaitingForProvider as the provider comes and goes', () => {
+  it("covers the provider's area in the visit's teal", () => {
+    renderInCall(<WaitingForProvider />);
+    expect(stylesAround(screen.getByText(TITLE))).toContainEqual(
+      expect.objectContaining({ position: 'absolute', backgroundColor: '#006273' }),
+    );
+  });
+
   it('shows the room, title, subtitle and dots at full opacity on first show', () => {
     renderInCall(<WaitingForProvider />);
     expect(screen.getByText(TITLE)).toBeOnTheScreen();

@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
-import { colors, FontFamily, fontSize, px } from '../theme';
+import { colors, FontFamily, fontSize, px, visitTeal } from '../theme';
 import { SELF_VIEW_BOTTOM } from './PatientPublisher';
 import { PulsingDots } from './PulsingDots';
 import { useWaitingForProvider } from './useWaitingForProvider';
 import { END_CALL_RISE } from './VisitControls';
 
-const WAITING_ROOM_COLOR = '#006273';
 const WAITING_ROOM_TOP_SPACE = 230;
 const TITLE_TOP_SPACE = 140;
 // The room's texts have the call between the self-view and the end-call button; past this they
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: '100%',
     height: '100%',
-    backgroundColor: WAITING_ROOM_COLOR,
+    backgroundColor: visitTeal,
     flexDirection: 'column',
     justifyContent: 'flex-start',
     alignItems: 'center',

@@ -9,7 +9,11 @@ import type {
 } from '../platform/WebView';
 import { captureException, captureMessage } from '../telemetry/errorReporting';
 import { openUrl } from './bridge/actions';
-import { addressForReport, webViewDestination, type Destination } from './navigationDecision';
+import {
+  addressForReport,
+  webViewDestination,
+  type Destination,
+} from '../addresses/navigationDecision';
 
 function sendOut(destination: Exclude<Destination, 'webView'>, url: string): void {
   if (destination === 'inAppBrowser') {

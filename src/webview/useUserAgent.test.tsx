@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { DeviceInfoContext, type DeviceInfoRecord } from '../app/deviceInfo';
+import { DeviceInfoContext, type DeviceInfoRecord } from '../device/deviceInfo';
 import { useUserAgent } from './useUserAgent';
 
 const device: DeviceInfoRecord = {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useDeviceInfo } from '../app/deviceInfo';
+import { useDeviceInfo } from '../device/deviceInfo';
 import { BASE_UA } from '../config';
 import { platformName } from '../platform/platformName';
 

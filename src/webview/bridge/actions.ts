@@ -6,6 +6,7 @@ import {
   locationFoundAnswer,
   type Answer,
 } from '../../../bridge-client/src/protocol';
+import { identify } from '../../account/identify';
 import { navigate } from '../../navigation/navigationService';
 import { RouteNames } from '../../navigation/routeNames';
 import {
@@ -19,8 +20,12 @@ import { platformName } from '../../platform/platformName';
 import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar';
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
-import { normalisedAddress, outsideDestination, schemeForReport } from '../navigationDecision';
-import { identify, trackEvent } from '../../telemetry/analytics';
+import {
+  normalisedAddress,
+  outsideDestination,
+  schemeForReport,
+} from '../../addresses/navigationDecision';
+import { trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';
 import { wrongSessionMembers } from './sessionParams';

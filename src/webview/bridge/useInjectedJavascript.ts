@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
 
-import { useDeviceInfo } from '../../app/deviceInfo';
+import { useDeviceInfo } from '../../device/deviceInfo';
 import { PushNotificationsContext } from '../../push/PushNotificationsContext';
 import { webviewInjectedJavascript } from './webviewInjectedJavascript';
 
