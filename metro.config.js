@@ -1,8 +1,9 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
+
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 const { FileStore } = require('metro-cache');
-const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 // Expo's configuration with Sentry's serializer, which gives every bundle and its source map
 // a shared debug ID, so reports from a release map to the source. The app records no

@@ -4,6 +4,7 @@
 // some packages' web declarations are incomplete (react-native-svg's drop `SvgProps` and the
 // children of `Defs`), and the app's code is what this pass checks.
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const configFile = path.join(__dirname, 'tsconfig.web.json');

@@ -1,8 +1,9 @@
 // `npm run bench`: the app's cold start against a blank Expo app of the same SDK, in Chromium.
-import express from 'express';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import express from 'express';
 
 import { startPreviewService } from '../preview/server';
 import { buildAll, buildDir, outDir } from './builds';

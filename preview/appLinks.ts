@@ -1,7 +1,8 @@
-import { Router } from 'express';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { Router } from 'express';
 
 import { previewAppSettings } from './appSettings';
 

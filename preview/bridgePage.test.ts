@@ -1,5 +1,6 @@
 import http from 'node:http';
 import vm from 'node:vm';
+
 import ts from 'typescript';
 
 import { createStore } from './dataApi';

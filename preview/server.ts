@@ -1,12 +1,13 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
 import express, {
   Router,
   type ErrorRequestHandler,
   type Request,
   type RequestHandler,
 } from 'express';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { appLinksRouter } from './appLinks';
 import { bridgeClientRouter } from './bridgeClient';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { bookingToken, type PreviewStore } from './dataApi';
 import { redactSecrets } from '../src/telemetry/redact';
+import { bookingToken, type PreviewStore } from './dataApi';
 import type { LoggedEntry, PreviewLog, VideoEntry } from './log';
 import type { ProviderCommand } from './videoCommands';
 import {

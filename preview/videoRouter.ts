@@ -1,10 +1,10 @@
 import express, { Router, type ErrorRequestHandler, type Response } from 'express';
 
+import { PROVIDER_PICTURE } from './providerPicture';
 import { parseProviderCommand } from './videoCommands';
 import { VIDEO_CONSOLE_PAGE } from './videoConsole';
 import { isPhonePlatform } from './videoEvents';
 import type { PublisherProperties, RoomAnswer, VideoRoom } from './videoRoom';
-import { PROVIDER_PICTURE } from './providerPicture';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

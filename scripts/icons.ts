@@ -2,6 +2,7 @@
 // changing a source, then commit the PNGs (prebuild reads them; no build renders them).
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 export const iconDir = path.resolve(__dirname, '..', 'src', 'assets', 'appIcon');

@@ -3,10 +3,10 @@
  */
 import DeviceInfo from 'react-native-device-info';
 
-import { identify } from './identify';
 import { analyticsClient } from '../../test/analyticsClient';
 import { withPreviewService } from '../../test/previewService';
 import { startReportingBeforeAll } from '../../test/reporting';
+import { identify } from './identify';
 
 startReportingBeforeAll();
 

@@ -4,10 +4,10 @@
 import * as Sentry from '@sentry/react-native';
 
 import { withPreviewService } from '../../test/previewService';
+import { startReportingBeforeAll } from '../../test/reporting';
 import { setAuthToken } from '../storage/sessionStore';
 import { apiDelete, apiGet, apiPatch, apiPost } from './client';
 import { getAccountById } from './endpoints';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

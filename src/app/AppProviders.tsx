@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PushNotificationsProvider } from '../push/PushNotificationsProvider';
 import { DeviceInfoContext, useCreateDeviceInfo } from '../device/deviceInfo';
+import { PushNotificationsProvider } from '../push/PushNotificationsProvider';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   const deviceInfo = useCreateDeviceInfo();

@@ -1,10 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
-import { useAppStateTracking } from './useAppStateTracking';
-import { useStatusBarStyle } from './useStatusBarStyle';
 import { analyticsClient } from '../../test/analyticsClient';
 import { startReportingBeforeAll } from '../../test/reporting';
+import { useAppStateTracking } from './useAppStateTracking';
+import { useStatusBarStyle } from './useStatusBarStyle';
 
 startReportingBeforeAll();
 

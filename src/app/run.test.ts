@@ -1,5 +1,5 @@
-import * as Sentry from '@sentry/react-native';
 import { createClient } from '@segment/analytics-react-native';
+import * as Sentry from '@sentry/react-native';
 import { waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert } from 'react-native';

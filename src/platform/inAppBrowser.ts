@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 // iOS always has Safari's view controller; Android needs a browser that supports custom tabs.
 export async function isInAppBrowserAvailable(): Promise<boolean> {

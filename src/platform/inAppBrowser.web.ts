@@ -1,6 +1,6 @@
-import type * as phone from '#phone/inAppBrowser.ts';
 import * as WebBrowser from 'expo-web-browser';
 
+import type * as phone from '#phone/inAppBrowser.ts';
 import { outsideDestination } from '../addresses/navigationDecision';
 
 // The browser's own new window stands in for the in-app browser: for web addresses only, and

@@ -1,5 +1,5 @@
-import { outsideDestination } from '../addresses/navigationDecision';
 import type * as phone from '#phone/linking.ts';
+import { outsideDestination } from '../addresses/navigationDecision';
 
 export type { Subscription, UrlEvent } from '#phone/linking.ts';
 

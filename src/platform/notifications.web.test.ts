@@ -1,8 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import type { NotificationResponse } from 'expo-notifications';
 import { TextEncoder } from 'node:util';
+
+import type { NotificationResponse } from 'expo-notifications';
 
 import {
   addNotificationResponseReceivedListener,

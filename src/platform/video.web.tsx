@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { platformName } from './platformName';
 import type {
   OTPublisherProps,
   OTSessionEventHandlers,
@@ -23,6 +22,7 @@ import type {
   VideoDisabledEvent,
   VideoEnabledEvent,
 } from '#phone/video.tsx';
+import { platformName } from './platformName';
 import { joinRoom, type RoomLink, type RoomMessage } from './videoRoomClient.web';
 import { sanitizeSessionOptions } from './videoSessionOptions.web';
 

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
-import * as Notifications from 'expo-notifications';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { useContext } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import type { RootStackParamList } from '../navigation/routeNames';
 import {
@@ -13,8 +15,6 @@ import {
   type PushNotificationsContextValue,
 } from './PushNotificationsContext';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -12,11 +12,11 @@ import {
   type NotificationResponse,
 } from '../platform/notifications';
 import { captureException } from '../telemetry/errorReporting';
+import { ModalIds, hasSeenModal, setModalSeen, shouldShowPrompt } from './promptSchedule';
 import {
   PushNotificationsContext,
   type PushNotificationsContextValue,
 } from './PushNotificationsContext';
-import { ModalIds, hasSeenModal, setModalSeen, shouldShowPrompt } from './promptSchedule';
 import { requestPermissions } from './requestPermissions';
 
 // The full-screen prompt comes first, once; after it only the periodic one. Nothing is offered

@@ -3,10 +3,10 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { setAuthToken } from '../storage/sessionStore';
-import { requestPermissions } from './requestPermissions';
 import { analyticsClient } from '../../test/analyticsClient';
 import { startReportingBeforeAll } from '../../test/reporting';
+import { setAuthToken } from '../storage/sessionStore';
+import { requestPermissions } from './requestPermissions';
 
 startReportingBeforeAll();
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { startReportingBeforeAll } from '../../test/reporting';
 import {
   SESSION_KEYS,
   clearAuthToken,
@@ -13,7 +14,6 @@ import {
   isSessionExpired,
   setAuthToken,
 } from './sessionStore';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -2,11 +2,11 @@ import * as Sentry from '@sentry/react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorPage } from './ErrorPage';
 import { ERROR_BOUNDARY_CAUGHT_EXCEPTION, ERROR_JS_EXCEPTION } from './events';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -8,8 +8,8 @@ import {
 
 import { trackEvent } from './analytics';
 import { captureException, captureMessage } from './errorReporting';
-import { toJson } from './toJson';
 import { ERROR_BOUNDARY_CAUGHT_EXCEPTION } from './events';
+import { toJson } from './toJson';
 
 type ErrorBoundaryProps = {
   children?: ReactNode;

@@ -9,13 +9,13 @@ import {
 import { Linking } from 'react-native';
 import { Line } from 'react-native-svg';
 
+import { analyticsClient } from '../../test/analyticsClient';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
+import { startReportingBeforeAll } from '../../test/reporting';
 import { testConfig } from '../../test/testConfig';
 import { colors, FontFamily } from '../theme';
 import { ErrorPage } from './ErrorPage';
 import { ERROR_JS_EXCEPTION } from './events';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -6,8 +6,8 @@ import DeviceInfo from 'react-native-device-info';
 
 import { analyticsClient } from '../../test/analyticsClient';
 import { withPreviewService } from '../../test/previewService';
-import { startAnalytics, trackEvent, trackScreenView } from './analytics';
 import { identify } from '../account/identify';
+import { startAnalytics, trackEvent, trackScreenView } from './analytics';
 
 withPreviewService();
 const client = analyticsClient();

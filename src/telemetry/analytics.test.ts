@@ -1,8 +1,8 @@
 import { createClient } from '@segment/analytics-react-native';
 
-import { getActiveRouteName, trackEvent, trackScreenView } from './analytics';
 import { analyticsClient } from '../../test/analyticsClient';
 import { startReportingBeforeAll } from '../../test/reporting';
+import { getActiveRouteName, trackEvent, trackScreenView } from './analytics';
 
 startReportingBeforeAll();
 

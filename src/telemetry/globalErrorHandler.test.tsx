@@ -3,6 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, NativeModules, Platform, Text } from 'react-native';
 
+import { analyticsClient } from '../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../test/reporting';
 import { identify } from '../account/identify';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
@@ -10,8 +12,6 @@ import {
   nativeExceptionHandler,
   setupGlobalErrorHandler,
 } from './globalErrorHandler';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Svg } from 'react-native-svg';
 
-import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
+import { opacityAbove } from '../../test/styles';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { Icon } from './Icon';
 import type { IconName } from './icons';

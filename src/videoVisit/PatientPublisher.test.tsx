@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInCall } from '../../test/callStores';
-import { stylesAround } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
+import { stylesAround } from '../../test/styles';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { OTPublisher } from '../platform/video';
 import { Icon } from './Icon';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { LinearGradient, Path, Stop, Svg } from 'react-native-svg';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
-import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
+import { opacityAbove } from '../../test/styles';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { ProviderSilhouette } from './ProviderSilhouette';
 import { ProviderVideoPlaceholder } from './ProviderVideoPlaceholder';

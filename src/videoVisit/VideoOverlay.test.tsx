@@ -5,8 +5,8 @@ import { G, LinearGradient, Path, Stop, Svg } from 'react-native-svg';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
-import { opacityAbove } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
+import { opacityAbove } from '../../test/styles';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { SubscriberActions } from './stores/SubscriberContext';
 import { VideoOverlay, WAITING_FOR_NAME } from './VideoOverlay';

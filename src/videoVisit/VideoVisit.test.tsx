@@ -10,13 +10,13 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Camera } from 'expo-camera';
 import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
+import { analyticsClient } from '../../test/analyticsClient';
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { withPreviewService } from '../../test/previewService';
+import { startReportingBeforeAll } from '../../test/reporting';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { setAuthToken } from '../storage/sessionStore';
 import { VideoVisit } from './VideoVisit';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderInCall, type CallStores } from '../../test/callStores';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
-import { opacityAbove, stylesAround } from '../../test/styles';
 import { runNativeAnimationsForTheirLength } from '../../test/nativeAnimations';
+import { opacityAbove, stylesAround } from '../../test/styles';
 import { timersLeftAfterUnmount } from '../../test/timers';
 import { SubscriberActions } from './stores/SubscriberContext';
 import { WAIT_TICK_MS } from './useWaitingForProvider';

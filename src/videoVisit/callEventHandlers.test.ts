@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { startReportingBeforeAll } from '../../test/reporting';
 import {
   providerEventHandlers,
   publisherEventHandlers,
@@ -7,7 +8,6 @@ import {
 } from './callEventHandlers';
 import { SessionErrors } from './stores/sessionErrors';
 import { SubscriberActions } from './stores/subscriber';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

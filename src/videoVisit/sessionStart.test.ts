@@ -1,9 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 
+import { startReportingBeforeAll } from '../../test/reporting';
 import { returnAddress } from './returnAddress';
 import { tokenFromReply } from './useTokboxToken';
 import { customIceOptions } from './useWebRtcServerConfig';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
+import { stylesAround } from '../../test/styles';
 import { OTSession, OTSubscriber, type OTSessionSessionOptions } from '../platform/video';
 import type { ProviderEventHandlers, SessionEventHandlers } from './callEventHandlers';
-import { stylesAround } from '../../test/styles';
 import { ProviderSubscriber } from './ProviderSubscriber';
 import { platformSessionOptions } from './Session';
 import { SessionContextProviders } from './stores/SessionContextProviders';

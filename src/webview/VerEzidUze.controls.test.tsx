@@ -1,7 +1,8 @@
+import vm from 'node:vm';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import vm from 'node:vm';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import {

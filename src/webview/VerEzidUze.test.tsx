@@ -4,20 +4,20 @@ import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactElement } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { analyticsClient } from '../../test/analyticsClient';
 import { mockNetInfoNative } from '../../test/mocks/netInfoNative';
+import { startReportingBeforeAll } from '../../test/reporting';
 import type { RootStackParamList } from '../navigation/routeNames';
 import {
   PushNotificationsContext,
   type PushNotificationsContextValue,
 } from '../push/PushNotificationsContext';
 import { Website } from './Website';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

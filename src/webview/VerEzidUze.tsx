@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WebView, type WebViewHandle } from '../platform/WebView';
 import { platformName } from '../platform/platformName';
+import { WebView, type WebViewHandle } from '../platform/WebView';
 import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
 import { renderLoadError } from './LoadErrorPage';
-import { useNavigationGuard } from './useNavigationGuard';
 import { useFreshViewAfterProcessLoss } from './useFreshViewAfterProcessLoss';
 import { useLoadAgainWhenOnline } from './useLoadAgainWhenOnline';
+import { useNavigationGuard } from './useNavigationGuard';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';

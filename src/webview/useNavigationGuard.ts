@@ -1,5 +1,10 @@
 import { useMemo, type RefObject } from 'react';
 
+import {
+  addressForReport,
+  webViewDestination,
+  type Destination,
+} from '../addresses/navigationDecision';
 import { getAppConfig } from '../config';
 import { openURL } from '../platform/linking';
 import type {
@@ -9,11 +14,6 @@ import type {
 } from '../platform/WebView';
 import { captureException, captureMessage } from '../telemetry/errorReporting';
 import { openUrl } from './bridge/actions';
-import {
-  addressForReport,
-  webViewDestination,
-  type Destination,
-} from '../addresses/navigationDecision';
 
 function sendOut(destination: Exclude<Destination, 'webView'>, url: string): void {
   if (destination === 'inAppBrowser') {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useDeviceInfo } from '../device/deviceInfo';
 import { BASE_UA } from '../config';
+import { useDeviceInfo } from '../device/deviceInfo';
 import { platformName } from '../platform/platformName';
 
 export function useUserAgent(): string {

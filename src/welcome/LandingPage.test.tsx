@@ -9,14 +9,14 @@ import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { analyticsClient } from '../../test/analyticsClient';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
+import { startReportingBeforeAll } from '../../test/reporting';
 import { openLink } from '../navigation/openLink';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
 import { LandingPage } from './LandingPage';
 import { Screen } from './Screen';
-import { analyticsClient } from '../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../test/reporting';
 
 startReportingBeforeAll();
 

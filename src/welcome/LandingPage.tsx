@@ -9,8 +9,8 @@ import { RouteNames } from '../navigation/routeNames';
 import { trackEvent } from '../telemetry/analytics';
 import { WELCOME_CAROUSEL, WELCOME_CAROUSEL_GO_TO_LOGIN } from '../telemetry/events';
 import { colors } from '../theme';
-import { WelcomeCarousel } from './WelcomeCarousel';
 import { slides } from './slides';
+import { WelcomeCarousel } from './WelcomeCarousel';
 
 const logo = require('../assets/welcome/logo.png');
 

@@ -5,14 +5,14 @@ import { Camera } from 'expo-camera';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { analyticsClient } from '../../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../../test/reporting';
 import {
   authClear,
   authSet,
   requestCameraPermissions,
   requestLocationPermissions,
 } from './actions';
-import { analyticsClient } from '../../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -7,6 +7,11 @@ import {
   type Answer,
 } from '../../../bridge-client/src/protocol';
 import { identify } from '../../account/identify';
+import {
+  normalisedAddress,
+  outsideDestination,
+  schemeForReport,
+} from '../../addresses/navigationDecision';
 import { navigate } from '../../navigation/navigationService';
 import { RouteNames } from '../../navigation/routeNames';
 import {
@@ -20,11 +25,6 @@ import { platformName } from '../../platform/platformName';
 import { popStatusBarEntry, pushStatusBarEntry } from '../../platform/statusBar';
 import type { WebViewHandle } from '../../platform/WebView';
 import { clearAuthToken, setAuthToken } from '../../storage/sessionStore';
-import {
-  normalisedAddress,
-  outsideDestination,
-  schemeForReport,
-} from '../../addresses/navigationDecision';
 import { trackEvent } from '../../telemetry/analytics';
 import { captureException, captureMessage } from '../../telemetry/errorReporting';
 import { LOGIN, LOGOUT } from '../../telemetry/events';

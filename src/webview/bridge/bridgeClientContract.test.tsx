@@ -6,6 +6,8 @@ import { Camera } from 'expo-camera';
 import { JSDOM } from 'jsdom';
 import { Alert, Linking, Platform } from 'react-native';
 
+import * as client from '../../../bridge-client/src/index';
+import { analyticsClient } from '../../../test/analyticsClient';
 import {
   currentRoute,
   handler,
@@ -14,12 +16,10 @@ import {
   renderBridge,
   setBackgroundColor,
 } from '../../../test/bridgeHarness';
-import * as client from '../../../bridge-client/src/index';
+import { startReportingBeforeAll } from '../../../test/reporting';
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { getAccountId, getAuthHeaders, isSessionExpired } from '../../storage/sessionStore';
 import { webviewInjectedJavascript } from './webviewInjectedJavascript';
-import { analyticsClient } from '../../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../../test/reporting';
 
 startReportingBeforeAll();
 

@@ -1,8 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 import { Platform, StatusBar } from 'react-native';
 
-import { openUrl } from './actions';
 import { startReportingBeforeAll } from '../../../test/reporting';
+import { openUrl } from './actions';
 
 startReportingBeforeAll();
 

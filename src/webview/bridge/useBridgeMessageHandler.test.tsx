@@ -4,6 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { act } from '@testing-library/react-native/pure';
 import { Alert, Linking } from 'react-native';
 
+import { analyticsClient } from '../../../test/analyticsClient';
 import {
   currentRoute,
   handler,
@@ -12,11 +13,10 @@ import {
   renderBridge,
   setBackgroundColor,
 } from '../../../test/bridgeHarness';
+import { startReportingBeforeAll } from '../../../test/reporting';
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { getAuthHeaders } from '../../storage/sessionStore';
 import { DROPPED_SENDER_REPORT_INTERVAL_MS } from './droppedSenderReport';
-import { analyticsClient } from '../../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../../test/reporting';
 
 startReportingBeforeAll();
 

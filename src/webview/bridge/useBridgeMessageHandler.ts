@@ -1,19 +1,5 @@
 import { useCallback, useContext, type RefObject } from 'react';
 
-import type { WebViewHandle, WebViewMessageEvent } from '../../platform/WebView';
-import { PushNotificationsContext } from '../../push/PushNotificationsContext';
-import { captureException, captureMessage } from '../../telemetry/errorReporting';
-import { describeForReport } from '../../telemetry/redact';
-import {
-  authClear,
-  authSet,
-  openUrl,
-  requestCameraPermissions,
-  requestLocationPermissions,
-  showRatingPrePromptFlow,
-  visitScreen,
-  type BridgeParams,
-} from './actions';
 import {
   ANSWER_KEY,
   ASK_FOR_RATING,
@@ -30,6 +16,20 @@ import {
   SAFE_AREA_COLOR_SET,
   isAnswerKey,
 } from '../../../bridge-client/src/protocol';
+import type { WebViewHandle, WebViewMessageEvent } from '../../platform/WebView';
+import { PushNotificationsContext } from '../../push/PushNotificationsContext';
+import { captureException, captureMessage } from '../../telemetry/errorReporting';
+import { describeForReport } from '../../telemetry/redact';
+import {
+  authClear,
+  authSet,
+  openUrl,
+  requestCameraPermissions,
+  requestLocationPermissions,
+  showRatingPrePromptFlow,
+  visitScreen,
+  type BridgeParams,
+} from './actions';
 import { reportDroppedSender } from './droppedSenderReport';
 import { isMobileWebAppSender } from './senderOrigin';
 

@@ -3,14 +3,14 @@ import * as Sentry from '@sentry/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Alert, Linking } from 'react-native';
 
+import { analyticsClient } from '../../../test/analyticsClient';
+import { startReportingBeforeAll } from '../../../test/reporting';
 import { getData, storeData } from '../../storage/keyValueStore';
 import {
   LAST_APPLE_REQUEST_DATE_KEY,
   LAST_ORVU_REQUEST_DATE_KEY,
   showRatingPrePromptFlow,
 } from './ratingPrompt';
-import { analyticsClient } from '../../../test/analyticsClient';
-import { startReportingBeforeAll } from '../../../test/reporting';
 
 startReportingBeforeAll();
 
