@@ -72,7 +72,8 @@ test.describe('signed out', () => {
       await page.getByRole('button', { name: 'Get started' }).click();
       const address = await webViewPage(page, '/visits/42');
       expect(address.searchParams.get('from')).toBe('sms');
-      await expect(page.getByText('Get started')).toHaveCount(0);
+      // The landing page stays below the web app when it came before the link.
+      await expect(page.getByRole('button', { name: 'Get started' })).toBeHidden();
 
       // Back to the landing page from the web app: the link's page was taken once.
       await webView(page).getByRole('link', { name: 'Bridge' }).click();

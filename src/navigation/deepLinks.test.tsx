@@ -24,16 +24,22 @@ describe('deep links', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  // A link is opened once the session has been read (none is stored here, so the landing page
+  // keeps the screen if it has it).
+  const settle = async () => {
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+  };
   const mount = async (launchUrl: string | null) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launchUrl);
     const hook = renderHook(() => useDeepLinks());
-    await Promise.resolve();
+    await settle();
     return hook;
   };
+  const opened = (path: string) => ['Website', { targetUrl: path }, 'LandingPage'];
 
   it('opens the launch link in the web view, and nothing without one', async () => {
     await mount('patientapp://visits/12?x=1');
-    expect(navigate).toHaveBeenCalledWith('Website', { targetUrl: '/visits/12?x=1' });
+    expect(navigate.mock.calls).toEqual([opened('/visits/12?x=1')]);
     navigate.mockClear();
     await mount(null);
     expect(navigate).not.toHaveBeenCalled();
@@ -44,19 +50,19 @@ describe('deep links', () => {
     emit({ url: 'https://links.test/a' });
     emit({ url: 'https://links.test/b' });
     emit({ url: 'https://links.test/c' });
-    expect(navigate.mock.calls).toEqual([['Website', { targetUrl: '/a' }]]);
+    await settle();
+    expect(navigate.mock.calls).toEqual([opened('/a')]);
 
     jest.advanceTimersByTime(1000);
-    expect(navigate.mock.calls).toEqual([
-      ['Website', { targetUrl: '/a' }],
-      ['Website', { targetUrl: '/c' }],
-    ]);
+    await settle();
+    expect(navigate.mock.calls).toEqual([opened('/a'), opened('/c')]);
   });
 
   it('ignores an empty link and unsubscribes on unmount', async () => {
     const { unmount } = await mount(null);
     emit({ url: '' });
     jest.advanceTimersByTime(1000);
+    await settle();
     expect(navigate).not.toHaveBeenCalled();
     unmount();
     expect(remove).toHaveBeenCalled();

@@ -36,31 +36,36 @@ export function setTopLevelNavigator(navigator: Navigator | null): void {
 // Calls queue up behind one that waits for its screen's module, so they keep their order.
 let queue: Promise<void> | null = null;
 
-export function navigate(routeName: RouteName, params?: object): void {
+/**
+ * Shows the route with the params. With `unlessShowing`, nothing happens if that route is on
+ * screen by the time the navigator takes the call.
+ */
+export function navigate(routeName: RouteName, params?: object, unlessShowing?: RouteName): void {
   const loading = screenLoading(routeName);
   if (queue === null && loading === null) {
-    navigateNow(routeName, params);
+    navigateNow(routeName, params, unlessShowing);
     return;
   }
   const next = (queue ?? Promise.resolve())
     .then(() => loading)
-    .then(() => navigateNow(routeName, params));
+    .then(() => navigateNow(routeName, params, unlessShowing));
   queue = next;
   void next.then(() => {
     if (queue === next) queue = null;
   });
 }
 
-function navigateNow(routeName: RouteName, params?: object): void {
+function navigateNow(routeName: RouteName, params?: object, unlessShowing?: RouteName): void {
   if (topLevelNavigator === null) {
     void registration.then((navigator) => {
       topLevelNavigator = navigator;
-      navigateNow(routeName, params);
+      navigateNow(routeName, params, unlessShowing);
     });
     return;
   }
   // Not ready any more: the error page has replaced the container, nothing is left to navigate.
   if (!topLevelNavigator.isReady()) return;
+  if (unlessShowing && topLevelNavigator.getCurrentRoute()?.name === unlessShowing) return;
   // A screen already in the stack is returned to with the new params, so a link or a tap never
   // stacks a second web view (and a second bridge) or a second landing page.
   topLevelNavigator.dispatch(CommonActions.navigate(routeName, params, { pop: true }));

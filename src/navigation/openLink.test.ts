@@ -6,11 +6,16 @@ import { openLink, takeSignedOutTarget } from './openLink';
 import type { RootStackParamList } from './routeNames';
 
 const dispatch = jest.fn();
+let routeOnScreen = 'AuthLoading';
 beforeAll(() => {
   setTopLevelNavigator({
     isReady: () => true,
     dispatch,
+    getCurrentRoute: () => ({ name: routeOnScreen }),
   } as unknown as NavigationContainerRef<RootStackParamList>);
+});
+beforeEach(() => {
+  routeOnScreen = 'AuthLoading';
 });
 
 const signIn = () =>
@@ -19,6 +24,7 @@ const sessionExpired = () =>
   AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(new Date(Date.now() - 1000)));
 
 it('opens the page of the link in the web view', async () => {
+  await signIn();
   openLink('patientapp://visits/12?x=1');
   openLink('HTTPS://m.test/visits/3');
   await takeSignedOutTarget();
@@ -36,6 +42,21 @@ it.each([
   openLink('https://links.example/visits/7?from=sms');
   await expect(takeSignedOutTarget()).resolves.toBe('/visits/7?from=sms');
   await expect(takeSignedOutTarget()).resolves.toBeNull();
+});
+
+// The landing page may come before or after a launch link or tap; either way it stays on top.
+// Which is on screen counts when the navigator takes the call, not when the link came.
+it.each([
+  ['under the first screen', 'AuthLoading', true],
+  ['while the landing page is on screen', 'LandingPage', false],
+  ['while the web app is on screen', 'Website', true],
+])('signed out, opens the page of a link that came %s: %s', async (_when, route, opens) => {
+  routeOnScreen = route;
+  openLink('/visits/9');
+  await expect(takeSignedOutTarget()).resolves.toBe('/visits/9');
+  expect(dispatch.mock.calls).toEqual(
+    opens ? [[CommonActions.navigate('Website', { targetUrl: '/visits/9' }, { pop: true })]] : [],
+  );
 });
 
 it('keeps nothing from a link that came while signed in', async () => {

@@ -62,6 +62,7 @@ beforeAll(() => {
   setTopLevelNavigator({
     isReady: () => true,
     dispatch,
+    getCurrentRoute: () => ({ name: 'AuthLoading' }),
   } as unknown as NavigationContainerRef<RootStackParamList>);
 });
 
