@@ -60,7 +60,10 @@ export async function flushReports(timeoutMs: number): Promise<void> {
   const timeout = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, timeoutMs);
   });
-  const flushed = setupErrorReporting().then(() => sdk?.getClient()?.flush(timeoutMs));
+  // A reporter that cannot load or send must not hold back what waits on it.
+  const flushed = setupErrorReporting()
+    .then(() => sdk?.getClient()?.flush(timeoutMs))
+    .catch(() => undefined);
   try {
     await Promise.race([flushed, timeout]);
   } finally {

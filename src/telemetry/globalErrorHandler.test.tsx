@@ -142,6 +142,18 @@ describe('uncaught errors', () => {
     await waitFor(() => expect(globalThis.expo.reloadAppAsync).toHaveBeenCalledTimes(1));
   });
 
+  it('restarts even when the reports cannot be sent', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.mocked(Sentry.getClient).mockReturnValue({
+      flush: jest.fn(async () => {
+        throw new Error('offline');
+      }),
+    } as unknown as ReturnType<typeof Sentry.getClient>);
+    jsExceptionhandler(new TypeError('x is undefined'), true);
+    alert.mock.calls[0][2]![0].onPress!();
+    await waitFor(() => expect(globalThis.expo.reloadAppAsync).toHaveBeenCalledTimes(1));
+  });
+
   it('shows no dialog for a non-fatal error', () => {
     const alert = jest.spyOn(Alert, 'alert');
     jsExceptionhandler(new Error('minor'), false);
