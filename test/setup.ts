@@ -1,5 +1,4 @@
 // Native modules are replaced at the library boundary; the app's own modules stay real.
-import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { NativeModules } from 'react-native';
 
@@ -105,19 +104,6 @@ jest.mock('expo-constants', () => {
     expoConfig: { value: { ...actual.default.expoConfig, extra: testConfig }, writable: true },
   });
   return { ...actual, __esModule: true, default: constants };
-});
-
-// The carousel runs on Reanimated worklets, which need their native part; jest gets the libraries' mocks.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The Reanimated mock makes a new shared value on every render; a real one lasts as long as its
-// component, and the carousel keeps its position in one.
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...mock,
-    useSharedValue: <Value>(init: Value) => useState(() => mock.useSharedValue(init))[0],
-  };
 });
 
 jest.mock('react-native-snackbar', () => ({

@@ -7,11 +7,9 @@ import { RouteNames } from '../navigation/routeNames';
 import { getLandingPage } from '../navigation/screensOnFirstUse';
 import App from './App';
 
-// Libraries that only screens a start may not show use: each notes when it is first loaded.
-jest.mock('react-native-reanimated-carousel', () =>
-  jest
-    .requireActual('../../test/loadNotes')
-    .noteLoad('welcome carousel', 'react-native-reanimated-carousel'),
+// Screens and libraries that a start may not show: each notes when it is first loaded.
+jest.mock('../welcome/LandingPage', () =>
+  jest.requireActual('../../test/loadNotes').noteLoad('landing page', '../src/welcome/LandingPage'),
 );
 jest.mock('opentok-react-native', () =>
   jest.requireActual('../../test/loadNotes').noteLoad('video', 'opentok-react-native'),
@@ -36,7 +34,7 @@ it('a start with a session loads only the web view; the landing page comes on fi
   await act(async () => navigate(RouteNames.LandingPage));
   await settle();
   expect(screen.getByText('Get started')).toBeOnTheScreen();
-  expect(loaded).toEqual(['welcome carousel']);
+  expect(loaded).toEqual(['landing page']);
   // The navigator asked for the screen only once its module was in: it drew it at once, and
   // never the stand-in that suspends.
   expect(getLandingPage()).toBe(jest.requireActual('../welcome/LandingPage').LandingPage);

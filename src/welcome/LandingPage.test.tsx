@@ -6,16 +6,17 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { analyticsClient } from '../../test/analyticsClient';
+import { finger } from '../../test/finger';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { startReportingBeforeAll } from '../../test/reporting';
 import { openLink } from '../navigation/openLink';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { Dot } from './dots/Dot';
 import { LandingPage } from './LandingPage';
+import { ParallaxCarousel } from './ParallaxCarousel';
 import { Screen } from './Screen';
 
 startReportingBeforeAll();
@@ -53,7 +54,7 @@ function layOutCarousel() {
 }
 
 function carousel() {
-  return screen.UNSAFE_getByType(Carousel).props as {
+  return screen.UNSAFE_getByType(ParallaxCarousel).props as {
     onSnapToItem: (index: number) => void;
     onProgressChange: (progress: number) => void;
   };
@@ -175,7 +176,7 @@ describe('WelcomeCarousel', () => {
   it('is as wide as its box inside the page, not as the window', () => {
     renderLandingPage();
 
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Carousel).props.style).width).toBe(311);
+    expect(screen.UNSAFE_getByType(ParallaxCarousel).props.width).toBe(311);
   });
 
   it('moves the dots and reports the slide when the carousel settles', () => {
@@ -190,6 +191,28 @@ describe('WelcomeCarousel', () => {
     });
     expect(activeDot()).toBe(2);
     expect(carousel().onSnapToItem).toBe(onSnapToItem);
+  });
+
+  it('moves the dot on a swipe past 85 % before it settles, and reports the slide once it has', () => {
+    renderLandingPage();
+    const swipeArea = screen
+      .getByTestId('welcome-carousel')
+      .find((node) => typeof node.type === 'string' && node.props.onResponderMove !== undefined);
+
+    const touch = finger(swipeArea, 300);
+    touch.moveTo(280, 0, 100);
+    touch.moveTo(280 - 0.8 * 311, 0, 100);
+    expect(activeDot()).toBe(0);
+    touch.moveTo(280 - 0.9 * 311, 0, 100);
+    expect(activeDot()).toBe(1);
+    expect(track).not.toHaveBeenCalled();
+
+    touch.release();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(activeDot()).toBe(1);
+    expect(track.mock.calls).toEqual([
+      ['welcome_carousel', { action: 'new_slide', currentSlide: 1 }],
+    ]);
   });
 
   it.each([
@@ -257,7 +280,7 @@ describe('WelcomeCarousel for screen readers', () => {
   const adjustable = () => screen.getByRole('adjustable');
   const act11y = (actionName: string) => {
     act(() => fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName } }));
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(1000));
   };
   const reported = () =>
     track.mock.calls.map(([event, { action, currentSlide }]) => [event, action, currentSlide]);

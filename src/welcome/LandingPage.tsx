@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Primary } from '../components/buttons';
 import { takeSignedOutTarget } from '../navigation/openLink';
@@ -40,9 +39,8 @@ export function LandingPage() {
       });
   };
 
-  // The carousel's swipes need the gesture library's root; it comes with this page, not at start.
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <Image source={logo} resizeMode="contain" style={styles.logo} />
       <WelcomeCarousel>{slides}</WelcomeCarousel>
       <View>
@@ -50,7 +48,7 @@ export function LandingPage() {
           <Primary label="Get started" onPress={goToLogin} />
         </View>
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

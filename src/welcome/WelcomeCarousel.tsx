@@ -3,7 +3,6 @@ import {
   isValidElement,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -15,17 +14,15 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useArrowKeySteps, type Step } from '../platform/arrowKeySteps';
 import { trackEvent } from '../telemetry/analytics';
 import { WELCOME_CAROUSEL, WELCOME_CAROUSEL_NEW_SLIDE } from '../telemetry/events';
 import { colors } from '../theme';
 import { DotContainer } from './dots/DotContainer';
+import { ParallaxCarousel, type ParallaxCarouselRef } from './ParallaxCarousel';
 
 type WelcomeCarouselProps = { children?: ReactNode };
-
-const PARALLAX = { type: 'parallax', scale: 0.9, offset: 50 } as const;
 
 // Past this share of the way to a neighbour the dots move on before the carousel settles.
 const EARLY_PAGE_SHARE = 0.85;
@@ -43,7 +40,6 @@ function titleOf(slide: unknown): string | undefined {
 export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   const slides = Children.toArray(children);
   const count = slides.length;
-  const data = useMemo(() => Array.from({ length: count }, (_, idx) => idx), [count]);
   const [curPage, setCurPage] = useState(0);
   // As wide as the page inside its padding, following it as the window changes: the window's
   // own width here would make the page wider than the phone.
@@ -53,7 +49,7 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   }, []);
 
   const settledSlide = useRef(0);
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<ParallaxCarouselRef>(null);
 
   // A swipe that falls short springs back and settles again on the slide it started from: the
   // dots return there, but no slide was reached.
@@ -64,7 +60,7 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
     trackEvent(WELCOME_CAROUSEL, { action: WELCOME_CAROUSEL_NEW_SLIDE, currentSlide: index });
   }, []);
 
-  // The looping carousel counts slides on without end; fold its position back into one round.
+  // The carousel loops; fold its position back into one round.
   const onProgressChange = useCallback(
     (progress: number) => {
       const position = ((progress % count) + count) % count;
@@ -120,16 +116,15 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
         {...keySteps}
       >
         {width > 0 ? (
-          <Carousel
+          <ParallaxCarousel
             ref={carousel}
-            loop
-            autoplay={false}
-            layout={PARALLAX}
-            data={data}
-            style={[styles.carousel, { width }]}
-            renderItem={({ item }) => (
+            count={count}
+            width={width}
+            scale={0.9}
+            offset={50}
+            renderItem={(index) => (
               <View style={styles.item} aria-hidden>
-                {slides[item]}
+                {slides[index]}
               </View>
             )}
             onSnapToItem={onSnapToItem}
@@ -159,7 +154,6 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   carouselBox: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  carousel: { flex: 1 },
   item: { height: '100%' },
   dots: { padding: 32 },
 });
