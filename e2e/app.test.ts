@@ -39,13 +39,8 @@ test.describe('without a session', () => {
     }
     await screenshot(page, 'landing-page');
 
-    // The swipe covers most of a slide; while a cold start keeps the page busy, Chromium may
-    // deliver its moves so late that it ends without speed, and the carousel springs back to
-    // the first slide, as it does for a person. That reports nothing; a person swipes again.
-    await expect(async () => {
-      await swipeLeft(page);
-      await expect(page.getByLabel('Page 1 of 4')).toBeHidden({ timeout: 1000 });
-    }).toPass();
+    // The swipe covers more than a slide, so it moves on however late its moves arrive.
+    await swipeLeft(page);
     await expect(page.getByLabel('Page 2 of 4')).toBeVisible();
     await expectLogged(request, (e) => e.kind === 'event' && e.event === 'welcome_carousel');
     const slides = (await previewLog(request))

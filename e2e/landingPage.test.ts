@@ -82,20 +82,65 @@ test.describe('on a desktop window', () => {
   });
 });
 
-test.describe('with the keyboard', () => {
-  const carousel = (page: Page) => page.getByRole('slider');
-  // The dot drawn opaque, once its transition has run.
-  const activeDot = (page: Page) =>
-    page
-      .getByLabel(/^Page \d of 4$/)
-      .evaluate((dots) =>
-        [...dots.children].findIndex((dot) => getComputedStyle(dot).opacity === '1'),
-      );
-  const slidesReported = async (request: APIRequestContext) =>
-    (await previewLog(request))
-      .filter((e) => e.kind === 'event' && e.event === 'welcome_carousel')
-      .map((e) => e.properties?.currentSlide);
+const carousel = (page: Page) => page.getByRole('slider');
+// The dot drawn opaque, once its transition has run.
+const activeDot = (page: Page) =>
+  page
+    .getByLabel(/^Page \d of 4$/)
+    .evaluate((dots) =>
+      [...dots.children].findIndex((dot) => getComputedStyle(dot).opacity === '1'),
+    );
+const slidesReported = async (request: APIRequestContext) =>
+  (await previewLog(request))
+    .filter((e) => e.kind === 'event' && e.event === 'welcome_carousel')
+    .map((e) => e.properties?.currentSlide);
 
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  // A finger drawn across the carousel by `distance` points (to the right when positive).
+  async function swipe(page: Page, distance: number) {
+    const box = (await carousel(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', from + (distance * step) / 10);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
+    await touch('touchEnd', from + distance);
+  }
+
+  test('a swipe short of half a slide springs back; a longer one goes round the loop', async ({
+    page,
+    request,
+  }) => {
+    await openLandingPage(page);
+
+    await swipe(page, 100);
+    await page.waitForTimeout(1000);
+    await expect(carousel(page)).toHaveAccessibleName(/^Slide 1 of 4:/);
+    await expect(page.getByText(FIRST_TITLE)).toBeInViewport({ ratio: 1 });
+    expect(await slidesReported(request)).toEqual([]);
+
+    await swipe(page, 250);
+    await expect(carousel(page)).toHaveAccessibleName(
+      'Slide 4 of 4: Find a COVID test or vaccine near you',
+    );
+    await expect.poll(() => activeDot(page)).toBe(3);
+    await expect(page.getByText(/^Find a COVID test or/)).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => slidesReported(request)).toEqual([3]);
+  });
+});
+
+test.describe('with the keyboard', () => {
   test('the arrow keys move the slides and their dots while the carousel has focus', async ({
     page,
     request,

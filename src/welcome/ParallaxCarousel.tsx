@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { sidewaysSwipeSurface } from '../platform/swipeSurface';
+
 export type ParallaxCarouselRef = { next: () => void; prev: () => void };
 
 type ParallaxCarouselProps = {
@@ -142,7 +144,7 @@ export function ParallaxCarousel({
   );
 
   return (
-    <View style={[styles.track, { width }]} {...controls.panHandlers}>
+    <View style={[styles.track, sidewaysSwipeSurface, { width }]} {...controls.panHandlers}>
       {placements.map((transform, index) => (
         <Animated.View key={index} style={[StyleSheet.absoluteFill, { transform }]}>
           {renderItem(index)}
@@ -152,7 +154,4 @@ export function ParallaxCarousel({
   );
 }
 
-const styles = StyleSheet.create({
-  // A drag with a mouse in a browser would otherwise select the slides' texts.
-  track: { flex: 1, userSelect: 'none' },
-});
+const styles = StyleSheet.create({ track: { flex: 1 } });
