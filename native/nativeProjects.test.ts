@@ -309,7 +309,7 @@ describe('native projects', () => {
 
     it('skips the upload in an Android build without a token, and says so', () => {
       const gradle = read('android/app/build.gradle');
-      const applySentry = gradle.indexOf('sentry.gradle")');
+      const applySentry = gradle.indexOf('sentry.gradle.kts")');
       const guard = gradle.indexOf('if (!System.getenv("SENTRY_AUTH_TOKEN")');
       expect(applySentry).toBeGreaterThan(0);
       expect(guard).toBeGreaterThan(applySentry);
