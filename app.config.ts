@@ -94,6 +94,11 @@ function updates(): Pick<ExpoConfig, 'runtimeVersion' | 'updates'> {
   };
 }
 
+// With a DSN, Sentry's native SDK starts at launch from its options file (written from this
+// configuration by ./plugins/withSentryOptionsFile), so a native crash before the script runs
+// is caught; without one, nothing starts.
+const sentryDsn = setting('SENTRY_DSN');
+
 const cameraText = 'The camera lets your provider see you during a video visit.';
 const microphoneText = 'The microphone lets your provider hear you during a video visit.';
 const locationText = 'Your location helps us find care near you.';
@@ -175,8 +180,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { faceIDPermission: false }],
     [
       '@sentry/react-native/expo',
-      { organization: setting('SENTRY_ORG'), project: setting('SENTRY_PROJECT') },
+      {
+        organization: setting('SENTRY_ORG'),
+        project: setting('SENTRY_PROJECT'),
+        useNativeInit: sentryDsn !== undefined,
+      },
     ],
+    './plugins/withSentryOptionsFile',
   ],
   extra: {
     env,
@@ -189,7 +199,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     segmentCdnProxy: setting('SEGMENT_CDN_PROXY'),
     segmentFlushAt: setting('SEGMENT_FLUSH_AT'),
     segmentFlushInterval: setting('SEGMENT_FLUSH_INTERVAL'),
-    sentryDsn: setting('SENTRY_DSN'),
+    sentryDsn,
     tokboxApiKey: setting('TOKBOX_API_KEY'),
     contactEmail: setting('CONTACT_EMAIL'),
     supportEmail: setting('SUPPORT_EMAIL'),

@@ -6,9 +6,14 @@ const { getConfig } = require('expo/config');
 const { FileStore } = require('metro-cache');
 
 // Expo's configuration with Sentry's serializer, which gives every bundle and its source map
-// a shared debug ID, so reports from a release map to the source. The app records no
-// sessions: the resolver leaves the replay modules out.
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// a shared debug ID, so reports from a release map to the source, and puts the native options
+// file (when a prebuild has written it) into the bundle. The app records no sessions and shows
+// no feedback widget: the resolver leaves the replay and feedback packages out of every
+// platform's bundle.
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
+});
 
 // Metro's default cache sits in the system's temporary folder, shared by every checkout on
 // the machine; a build with --clear there wipes another checkout's build under it.

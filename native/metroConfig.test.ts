@@ -29,14 +29,17 @@ it('keys the transform cache by the configuration the build inlines', () => {
   expect(transformerSettings('http://localhost:4322')).not.toEqual(first);
 });
 
-it("leaves the error reporter's replay modules out of every platform's bundle, and only them", () => {
+it("leaves the error reporter's replay and feedback modules out of every platform's bundle, and only them", () => {
   const requests = [
-    ['@sentry-internal/replay', 'web'],
-    ['@sentry-internal/replay-canvas', 'web'],
-    ['@sentry-internal/replay', 'android'],
-    ['@sentry-internal/replay', 'ios'],
+    ['@sentry/replay', 'web'],
+    ['@sentry/replay-canvas', 'web'],
+    ['@sentry/replay', 'android'],
+    ['@sentry/replay', 'ios'],
+    ['@sentry/feedback', 'web'],
+    ['@sentry/feedback', 'android'],
+    ['@sentry/feedback', 'ios'],
     ['@sentry/core', 'web'],
-    ['@sentry-internal/feedback', 'android'],
+    ['@sentry/core', 'android'],
   ];
   const resolved = withMetroConfig(
     'http://localhost:4321',
@@ -48,8 +51,11 @@ it("leaves the error reporter's replay modules out of every platform's bundle, a
     { type: 'empty' },
     { type: 'empty' },
     { type: 'empty' },
+    { type: 'empty' },
+    { type: 'empty' },
+    { type: 'empty' },
     { type: 'sourceFile', filePath: '@sentry/core' },
-    { type: 'sourceFile', filePath: '@sentry-internal/feedback' },
+    { type: 'sourceFile', filePath: '@sentry/core' },
   ]);
 });
 

@@ -40,6 +40,8 @@ const unset = Object.fromEntries(
     'MAPP_HOST',
     'GOOGLE_SERVICES_JSON',
     'EAS_PROJECT_ID',
+    'SENTRY_DSN',
+    'SENTRY_ENVIRONMENT',
     'SENTRY_ORG',
     'SENTRY_PROJECT',
     'SENTRY_AUTH_TOKEN',
@@ -66,6 +68,7 @@ const release = {
   EAS_PROJECT_ID: '0c2a5f1e-7d4b-4e8a-9f3c-1b2d3e4f5a6b',
   SENTRY_ORG: 'care-org',
   SENTRY_PROJECT: 'patient-app',
+  SENTRY_DSN: 'https://0a1b2c3d@o17.ingest.sentry.example/42',
 };
 
 // Expo's own template, whose images the generated projects start from.
@@ -299,7 +302,45 @@ describe('native projects', () => {
     });
   });
 
+  // Sentry's native SDK starts at launch, before the script runs, from the options file beside
+  // both projects, which the Android and iOS builds package.
+  const mainApplication = () => read('android/app/src/main/java/com/orvu/MainApplication.kt');
+  const appDelegate = () => read(`ios/${iosProject()}/AppDelegate.swift`);
+  const optionsFile = 'sentry.options.json';
+
   describe('Sentry', () => {
+    it('starts the native SDK on Android as the application is created, before React Native', () => {
+      const code = mainApplication();
+      expect(code).toMatch(/^import io\.sentry\.react\.RNSentrySDK$/m);
+      const start = code.indexOf('RNSentrySDK.init(this)');
+      expect(start).toBeGreaterThan(code.indexOf('super.onCreate()'));
+      expect(start).toBeLessThan(code.indexOf('loadReactNative(this)'));
+    });
+
+    it('starts the native SDK on iOS first thing at launch, before React Native', () => {
+      const code = appDelegate();
+      expect(code).toMatch(/^import RNSentry$/m);
+      const launch = code.indexOf('didFinishLaunchingWithOptions');
+      const start = code.indexOf('RNSentrySDK.start()');
+      expect(start).toBeGreaterThan(launch);
+      expect(code.slice(launch, start)).toMatch(/^[^{]*\{\s*$/);
+      expect(start).toBeLessThan(code.indexOf('ExpoReactNativeFactory(delegate'));
+    });
+
+    it('writes the options file with the DSN and environment the script reports with', () => {
+      expect(JSON.parse(read(optionsFile))).toEqual({
+        dsn: 'https://0a1b2c3d@o17.ingest.sentry.example/42',
+        environment: 'prod',
+      });
+      const { extra } = JSON.parse(
+        expo(dir, ['config', '--type', 'public', '--json'], release).stdout,
+      );
+      expect(JSON.parse(read(optionsFile))).toEqual({
+        dsn: extra.sentryDsn,
+        environment: extra.env,
+      });
+    });
+
     it.each(['android', 'ios'])('names the organisation and project for %s, and no token', (os) => {
       const properties = read(`${os}/sentry.properties`);
       expect(properties).toContain('defaults.org=care-org');
@@ -309,7 +350,7 @@ describe('native projects', () => {
 
     it('skips the upload in an Android build without a token, and says so', () => {
       const gradle = read('android/app/build.gradle');
-      const applySentry = gradle.indexOf('sentry.gradle")');
+      const applySentry = gradle.indexOf('sentry.gradle.kts")');
       const guard = gradle.indexOf('if (!System.getenv("SENTRY_AUTH_TOKEN")');
       expect(applySentry).toBeGreaterThan(0);
       expect(guard).toBeGreaterThan(applySentry);
@@ -439,6 +480,22 @@ describe('native projects', () => {
       ['prod without an EAS project', false, hosts],
     ])('turns updates on for %s: %s', (_, enabled, env) => {
       expect(config(env).exp.updates.enabled).toBe(enabled);
+    });
+  });
+
+  // Last: it generates the projects again over those the tests above read, as a developer's
+  // second prebuild does.
+  describe('Sentry without a DSN', () => {
+    let again: ReturnType<typeof expo>;
+    beforeAll(() => {
+      again = expo(dir, ['prebuild', '--no-install'], { ...release, SENTRY_DSN: '' });
+    });
+
+    it('starts nothing natively and leaves no options file', () => {
+      expect(again.status).toBe(0);
+      expect(mainApplication()).not.toContain('RNSentrySDK.init');
+      expect(appDelegate()).not.toContain('RNSentrySDK.start');
+      expect(fs.existsSync(path.join(dir, optionsFile))).toBe(false);
     });
   });
 });

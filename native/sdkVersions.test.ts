@@ -29,8 +29,14 @@ const unserved = [
   ['jest-expo', '56.0.5', '~56.0.6'],
 ];
 
-it('leaves out of the check only the packages whose expected release is not served', () => {
-  expect(json('package.json').expo.install.exclude).toEqual(unserved.map(([name]) => name));
+// Moved ahead of the SDK on purpose: the error reporter's native SDK starts from its options
+// file at launch from its major release 8 on, the line the next SDK expects.
+const ahead = [['@sentry/react-native', '8.28.1', '~7.11.0']];
+
+it('leaves out of the check only the packages held back or moved ahead on purpose', () => {
+  expect([...json('package.json').expo.install.exclude].sort()).toEqual(
+    [...unserved, ...ahead].map(([name]) => name).sort(),
+  );
 });
 
 it.each(unserved)(
@@ -40,3 +46,9 @@ it.each(unserved)(
     expect(json(`node_modules/${name}/package.json`).version).toBe(installed);
   },
 );
+
+it.each(ahead)('moves %s to %s, ahead of the expected %s', (name, installed, expected) => {
+  expect(json('node_modules/expo/bundledNativeModules.json')[name]).toBe(expected);
+  expect(json(`node_modules/${name}/package.json`).version).toBe(installed);
+  expect(json('package.json').dependencies[name]).toBe(installed);
+});

@@ -19,7 +19,8 @@ async function load(): Promise<Sdk> {
   const { sentryDsn, env } = getAppConfig();
   const loaded = await import('@sentry/react-native');
   // Its handler of uncaught errors goes in front of the app's, which it calls once it has
-  // reported the error (as fatal where it was).
+  // reported the error (as fatal where it was). In a release build with the options file in
+  // its bundle it leaves the native SDK, started from that file at launch, as it is.
   loaded.init({ dsn: sentryDsn, environment: env });
   sdk = loaded;
   for (const send of held.splice(0)) send(loaded);
@@ -28,7 +29,7 @@ async function load(): Promise<Sdk> {
 
 /**
  * Loads the SDK, which the app does once its first screen has drawn, and sends what was
- * reported before then. Native crashes are the native SDK's, which the script starts.
+ * reported before then. Native crashes are the native SDK's, which starts at launch.
  */
 export async function setupErrorReporting(): Promise<void> {
   loading ??= load();

@@ -1,0 +1,56 @@
+import { NativeModules } from 'react-native';
+
+import { mockSentryNative } from '../../test/mocks/sentryNative';
+import { testConfig } from '../../test/testConfig';
+
+// The error reporter's real JavaScript over its native module, in a release build. Sentry's
+// Metro serializer puts the options file the native SDK started from at launch into the bundle
+// as `__SENTRY_OPTIONS__`.
+jest.unmock('@sentry/react-native');
+NativeModules.RNSentry = mockSentryNative;
+
+const withOptionsFile = globalThis as { __SENTRY_OPTIONS__?: object };
+
+beforeEach(() => {
+  Object.assign(globalThis, { __DEV__: false });
+  // The reporter says on the console which way it went.
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  delete withOptionsFile.__SENTRY_OPTIONS__;
+  Object.assign(globalThis, { __DEV__: true });
+});
+
+async function startReporting() {
+  let sdk: typeof import('@sentry/react-native') | undefined;
+  await jest.isolateModulesAsync(async () => {
+    await (await import('./errorReporting')).setupErrorReporting();
+    sdk = await import('@sentry/react-native');
+  });
+  return sdk!;
+}
+
+const configured = { dsn: testConfig.sentryDsn, environment: testConfig.env };
+
+it('leaves the native SDK started from the options file as it is, with the same options', async () => {
+  withOptionsFile.__SENTRY_OPTIONS__ = { ...configured };
+  const sdk = await startReporting();
+
+  expect(mockSentryNative.initNativeSdk).not.toHaveBeenCalled();
+  expect(mockSentryNative.closeNativeSdk).not.toHaveBeenCalled();
+  expect(sdk.getClient()?.getOptions()).toMatchObject({ ...configured, enableNative: true });
+
+  // Reports go through the native SDK, which sends them.
+  sdk.captureException(new Error('after the first screen'));
+  await sdk.flush();
+  expect(mockSentryNative.captureEnvelope).toHaveBeenCalledTimes(1);
+  await sdk.close();
+});
+
+it('starts the native SDK from the script, once, when the bundle holds no options file', async () => {
+  const sdk = await startReporting();
+
+  expect(mockSentryNative.initNativeSdk).toHaveBeenCalledTimes(1);
+  expect(mockSentryNative.initNativeSdk).toHaveBeenCalledWith(expect.objectContaining(configured));
+  await sdk.close();
+});
