@@ -13,7 +13,15 @@ it('finds every native module at the version the SDK expects', () => {
   const check = spawnSync('npx', ['expo', 'install', '--check', '--json'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ENV: 'dev' },
+    // The bundle settings in .env mean nothing to the check, and loading them prints a line
+    // ahead of its JSON.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
+      ENV: 'dev',
+    },
   });
   expect(JSON.parse(check.stdout)).toEqual({ dependencies: [], upToDate: true });
   expect(check.status).toBe(0);
