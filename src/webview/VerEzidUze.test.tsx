@@ -76,7 +76,7 @@ let systemOpen: jest.SpyInstance;
 let canOpen: jest.SpyInstance;
 let inject: jest.SpyInstance;
 beforeEach(() => {
-  systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
 });
