@@ -31,27 +31,29 @@ function copyProject(): string {
   return dir;
 }
 
-// The settings a machine's own environment may hold are cleared, so each run says all it uses.
-const unset = Object.fromEntries(
-  [
-    'ENV',
-    'EAS_BUILD',
-    'DAPI_HOST',
-    'MAPP_HOST',
-    'GOOGLE_SERVICES_JSON',
-    'EAS_PROJECT_ID',
-    'SENTRY_ORG',
-    'SENTRY_PROJECT',
-    'SENTRY_AUTH_TOKEN',
-    'SENTRY_DISABLE_AUTO_UPLOAD',
-  ].map((name) => [name, '']),
+// The settings a machine's own environment may hold are left out, so each run says all it uses
+// (left out, not blank: Expo's CLI refuses a blank EAS_BUILD).
+const machineSettings = new Set([
+  'ENV',
+  'EAS_BUILD',
+  'DAPI_HOST',
+  'MAPP_HOST',
+  'GOOGLE_SERVICES_JSON',
+  'EAS_PROJECT_ID',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_DISABLE_AUTO_UPLOAD',
+]);
+const cleared = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !machineSettings.has(name)),
 );
 
 const expo = (cwd: string, args: string[], env: Record<string, string>) =>
   spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, ...unset, ...quiet, ...env },
+    env: { ...cleared, ...quiet, ...env },
   });
 
 const googleServices = path.join(root, 'native', 'fixtures', 'google-services.json');
@@ -309,7 +311,7 @@ describe('native projects', () => {
 
     it('skips the upload in an Android build without a token, and says so', () => {
       const gradle = read('android/app/build.gradle');
-      const applySentry = gradle.indexOf('sentry.gradle")');
+      const applySentry = gradle.indexOf('sentry.gradle.kts")');
       const guard = gradle.indexOf('if (!System.getenv("SENTRY_AUTH_TOKEN")');
       expect(applySentry).toBeGreaterThan(0);
       expect(guard).toBeGreaterThan(applySentry);
@@ -332,8 +334,7 @@ describe('native projects', () => {
         cwd: path.join(dir, 'ios'),
         encoding: 'utf8',
         env: {
-          ...process.env,
-          ...unset,
+          ...cleared,
           CONFIGURATION: 'Release',
           PROJECT_DIR: path.join(dir, 'ios'),
           DWARF_DSYM_FOLDER_PATH: dir,
@@ -367,7 +368,7 @@ describe('native projects', () => {
         '<meta-data android:name="expo.modules.updates.ENABLED" android:value="true"/>',
       );
       expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-        '<string name="expo_runtime_version">file:fingerprint</string>',
+        '<string name="expo_runtime_version" translatable="false">file:fingerprint</string>',
       );
       const plist = read(`ios/${iosProject()}/Supporting/Expo.plist`);
       expect(plist).toMatch(/<key>EXUpdatesEnabled<\/key>\s*<true\/>/);

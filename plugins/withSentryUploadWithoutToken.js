@@ -52,9 +52,9 @@ const withSentryUploadWithoutToken = (config) => {
   });
   return withAppBuildGradle(config, (config) => {
     const gradle = config.modResults.contents;
-    const applySentry = /^apply from: .*"sentry\.gradle"\)$/m;
+    const applySentry = /^apply from: .*"sentry\.gradle\.kts"\)$/m;
     if (!applySentry.test(gradle)) {
-      throw new Error('app/build.gradle does not apply sentry.gradle.');
+      throw new Error('app/build.gradle does not apply sentry.gradle.kts.');
     }
     if (!gradle.includes(GRADLE_GUARD)) {
       config.modResults.contents = gradle.replace(
