@@ -33,7 +33,7 @@ function copyProject(): string {
 
 // The settings a machine's own environment may hold are left out, so each run says all it uses
 // (left out, not blank: Expo's CLI refuses a blank EAS_BUILD).
-const machineSettings = new Set([
+const machineSettings = [
   'ENV',
   'EAS_BUILD',
   'DAPI_HOST',
@@ -44,10 +44,9 @@ const machineSettings = new Set([
   'SENTRY_PROJECT',
   'SENTRY_AUTH_TOKEN',
   'SENTRY_DISABLE_AUTO_UPLOAD',
-]);
-const cleared = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !machineSettings.has(name)),
-);
+];
+const cleared = { ...process.env };
+for (const name of machineSettings) delete cleared[name];
 
 const expo = (cwd: string, args: string[], env: Record<string, string>) =>
   spawnSync('npx', ['expo', ...args], {
