@@ -31,29 +31,30 @@ function copyProject(): string {
   return dir;
 }
 
-// The settings a machine's own environment may hold are cleared, so each run says all it uses.
-const unset = Object.fromEntries(
-  [
-    'ENV',
-    'EAS_BUILD',
-    'DAPI_HOST',
-    'MAPP_HOST',
-    'GOOGLE_SERVICES_JSON',
-    'EAS_PROJECT_ID',
-    'SENTRY_DSN',
-    'SENTRY_ENVIRONMENT',
-    'SENTRY_ORG',
-    'SENTRY_PROJECT',
-    'SENTRY_AUTH_TOKEN',
-    'SENTRY_DISABLE_AUTO_UPLOAD',
-  ].map((name) => [name, '']),
-);
+// The settings a machine's own environment may hold are left out, so each run says all it uses
+// (left out, not blank: Expo's CLI refuses a blank EAS_BUILD).
+const machineSettings = [
+  'ENV',
+  'EAS_BUILD',
+  'DAPI_HOST',
+  'MAPP_HOST',
+  'GOOGLE_SERVICES_JSON',
+  'EAS_PROJECT_ID',
+  'SENTRY_DSN',
+  'SENTRY_ENVIRONMENT',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_DISABLE_AUTO_UPLOAD',
+];
+const cleared = { ...process.env };
+for (const name of machineSettings) delete cleared[name];
 
 const expo = (cwd: string, args: string[], env: Record<string, string>) =>
   spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, ...unset, ...quiet, ...env },
+    env: { ...cleared, ...quiet, ...env },
   });
 
 const googleServices = path.join(root, 'native', 'fixtures', 'google-services.json');
@@ -373,8 +374,7 @@ describe('native projects', () => {
         cwd: path.join(dir, 'ios'),
         encoding: 'utf8',
         env: {
-          ...process.env,
-          ...unset,
+          ...cleared,
           CONFIGURATION: 'Release',
           PROJECT_DIR: path.join(dir, 'ios'),
           DWARF_DSYM_FOLDER_PATH: dir,
@@ -408,7 +408,7 @@ describe('native projects', () => {
         '<meta-data android:name="expo.modules.updates.ENABLED" android:value="true"/>',
       );
       expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-        '<string name="expo_runtime_version">file:fingerprint</string>',
+        '<string name="expo_runtime_version" translatable="false">file:fingerprint</string>',
       );
       const plist = read(`ios/${iosProject()}/Supporting/Expo.plist`);
       expect(plist).toMatch(/<key>EXUpdatesEnabled<\/key>\s*<true\/>/);

@@ -27,36 +27,9 @@ it('finds every native module at the version the SDK expects', () => {
   expect(check.status).toBe(0);
 });
 
-// The registry these machines reach does not serve the patch release the SDK names for
-// these; each stays on the release before it until it is served.
-const unserved = [
-  ['expo-dev-client', '56.0.27', '~56.0.28'],
-  ['expo-notifications', '56.0.25', '~56.0.26'],
-  ['expo-splash-screen', '56.0.15', '~56.0.16'],
-  ['expo-updates', '56.0.27', '~56.0.28'],
-  ['jest-expo', '56.0.5', '~56.0.6'],
-];
-
-// Moved ahead of the SDK on purpose: the error reporter's native SDK starts from its options
-// file at launch from its major release 8 on, the line the next SDK expects.
-const ahead = [['@sentry/react-native', '8.28.1', '~7.11.0']];
-
-it('leaves out of the check only the packages held back or moved ahead on purpose', () => {
-  expect([...json('package.json').expo.install.exclude].sort()).toEqual(
-    [...unserved, ...ahead].map(([name]) => name).sort(),
-  );
-});
-
-it.each(unserved)(
-  'keeps %s at %s, the release before the expected %s',
-  (name, installed, expected) => {
-    expect(json('node_modules/expo/bundledNativeModules.json')[name]).toBe(expected);
-    expect(json(`node_modules/${name}/package.json`).version).toBe(installed);
-  },
-);
-
-it.each(ahead)('moves %s to %s, ahead of the expected %s', (name, installed, expected) => {
-  expect(json('node_modules/expo/bundledNativeModules.json')[name]).toBe(expected);
-  expect(json(`node_modules/${name}/package.json`).version).toBe(installed);
-  expect(json('package.json').dependencies[name]).toBe(installed);
+// Every release this SDK names is served by the registry these machines reach, so the check
+// leaves nothing out. A package whose expected release is not served would go into
+// `expo.install.exclude`, with its name here, until it is.
+it('leaves no package out of the check', () => {
+  expect(json('package.json').expo?.install?.exclude).toBeUndefined();
 });

@@ -52,19 +52,17 @@ describe('useStatusBarStyle', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['ios', 'dark-content', []],
-    ['android', 'light-content', [['#000']]],
-  ] as const)('on %s sets %s after 200 ms', (os, style, background) => {
+    ['ios', 'dark-content'],
+    ['android', 'light-content'],
+  ] as const)('on %s sets %s after 200 ms', (os, style) => {
     jest.replaceProperty(Platform, 'OS', os);
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    const setBackgroundColor = jest.spyOn(StatusBar, 'setBackgroundColor');
     renderHook(() => useStatusBarStyle());
 
     jest.advanceTimersByTime(199);
     expect(setBarStyle).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(setBarStyle).toHaveBeenCalledWith(style);
-    expect(setBackgroundColor.mock.calls).toEqual(background);
+    expect(setBarStyle.mock.calls).toEqual([[style]]);
   });
 
   it('changes nothing when unmounted before the timer fires', () => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { trackEvent } from '../telemetry/analytics';
 import { APP_STATE } from '../telemetry/events';
@@ -7,7 +7,7 @@ import { APP_STATE } from '../telemetry/events';
 /** Counts returns to the foreground only. */
 export function useAppStateTracking(): void {
   useEffect(() => {
-    let current: AppStateStatus = AppState.currentState;
+    let current = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if ((current === 'inactive' || current === 'background') && next === 'active') {
         trackEvent(APP_STATE, { currentAppState: current, nextAppState: next });

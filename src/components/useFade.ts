@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated } from 'react-native';
 
-type Fade = (callback?: Animated.EndCallback) => void;
+type Fade = (callback?: Parameters<Animated.CompositeAnimation['start']>[0]) => void;
 
 // The caller owns the value; the fades only move it, so they are memoised for effect dependencies.
 export function useFade(

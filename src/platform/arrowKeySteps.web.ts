@@ -1,4 +1,4 @@
-import { useMemo, type KeyboardEvent } from 'react';
+import { useMemo } from 'react';
 import type { ViewProps } from 'react-native';
 
 import type * as phone from '#phone/arrowKeySteps.ts';
@@ -15,12 +15,14 @@ const STEPS: Record<string, phone.Step> = {
 // The view becomes a tab stop, and the arrow keys step it while it has focus, as they do a slider.
 export const useArrowKeySteps: typeof phone.useArrowKeySteps = (step) =>
   useMemo(() => {
-    const props: ViewProps & { onKeyDown: (event: KeyboardEvent) => void } = {
+    const props: ViewProps = {
       focusable: true,
+      // react-native-web hands over the browser's own keyboard event as the native event.
       onKeyDown: (event) => {
-        const direction = STEPS[event.key];
+        const { key, altKey, ctrlKey, metaKey } = event.nativeEvent;
+        const direction = STEPS[key];
         // With a modifier the keys are the browser's (history, text selection).
-        if (direction === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+        if (direction === undefined || altKey || ctrlKey || metaKey) return;
         // The page itself would scroll on these keys.
         event.preventDefault();
         step(direction);

@@ -72,6 +72,8 @@ const responseTo = (
         data,
         categoryIdentifier: null,
         sound: null,
+        image: null,
+        threadIdentifier: null,
       },
       trigger: { type: 'unknown' },
     },

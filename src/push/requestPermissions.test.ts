@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { analyticsClient } from '../../test/analyticsClient';
@@ -201,7 +202,7 @@ describe('platform differences', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await run();
     expect(notifications.setNotificationChannelAsync.mock.calls).toEqual([
-      ['default', { name: 'default', importance: Notifications.AndroidImportance.DEFAULT }],
+      ['default', { name: 'default', importance: AndroidImportance.DEFAULT }],
     ]);
     expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
       notifications.getPermissionsAsync.mock.invocationCallOrder[1],

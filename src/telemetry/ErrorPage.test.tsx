@@ -167,7 +167,7 @@ describe('ErrorPage links', () => {
   });
 
   it('"Contact us" opens a mail to the contact address', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     render(<ErrorPage error={loadFailure} />);
 
     await userEvent.press(screen.getByRole('link', { name: 'Contact us' }));

@@ -161,7 +161,7 @@ describe('the video visit', () => {
 
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handler();
+      handled = handler({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     const [title, message, buttons] = alert.mock.calls.at(-1)!;

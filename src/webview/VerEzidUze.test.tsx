@@ -1,10 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactElement } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Linking, Platform, StyleSheet } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -76,9 +79,71 @@ let systemOpen: jest.SpyInstance;
 let canOpen: jest.SpyInstance;
 let inject: jest.SpyInstance;
 beforeEach(() => {
-  systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+});
+
+// The props the native view declares; the renderer drops any other on its way to the phone's
+// web view.
+const declaredNativeProps = (() => {
+  const spec = fs.readFileSync(
+    path.join(
+      __dirname,
+      '../../node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts',
+    ),
+    'utf8',
+  );
+  const start = spec.indexOf('export interface NativeProps');
+  const body = spec.slice(start, spec.indexOf('\n}\n', start));
+  return new Set([...body.matchAll(/^ {2}(\w+)\??:/gm)].map(([, name]) => name));
+})();
+
+describe('the settings the screen gives the web view', () => {
+  const both = {
+    userAgent: expect.stringContaining('appV:'),
+    applicationNameForUserAgent: expect.stringContaining('appV:'),
+    pullToRefreshEnabled: true,
+    javaScriptEnabled: true,
+    injectedJavaScript: expect.stringContaining('window.notificationsEnabled'),
+    messagingEnabled: true,
+    onMessage: expect.any(Function),
+    onShouldStartLoadWithRequest: expect.any(Function),
+    hasOnOpenWindowEvent: true,
+    onOpenWindow: expect.any(Function),
+    onLoadingStart: expect.any(Function),
+    onLoadingFinish: expect.any(Function),
+    onLoadingError: expect.any(Function),
+    newSource: { uri: expect.stringMatching(/^https:\/\/m\.test\/visits\/1/) },
+  };
+
+  it.each([
+    [
+      'ios',
+      {
+        ...both,
+        decelerationRate: 0.998,
+        allowsBackForwardNavigationGestures: true,
+        onContentProcessDidTerminate: expect.any(Function),
+      },
+    ],
+    [
+      'android',
+      { ...both, androidLayerType: 'hardware', onRenderProcessGone: expect.any(Function) },
+    ],
+  ] as const)('reach the native view on %s, each under a name it declares', async (os, props) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderWebsite();
+
+    expect(nativeWebView().props).toMatchObject(props);
+    expect(Object.keys(props).filter((name) => !declaredNativeProps.has(name))).toEqual([]);
+  });
+
+  it("draws nothing of the library's own while the page loads", async () => {
+    await renderWebsite();
+
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+  });
 });
 
 describe('what the web view loads', () => {

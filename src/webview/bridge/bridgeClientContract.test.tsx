@@ -153,7 +153,7 @@ const CALLS: [string, () => boolean, () => unknown][] = [
 
 describe('every call of the client reaches its action in the app', () => {
   beforeEach(() => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue();
     jest.spyOn(Alert, 'alert');
     jest
       .spyOn(global, 'fetch')

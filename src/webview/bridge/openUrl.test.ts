@@ -21,7 +21,8 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeIntentAndroid
   __esModule: true,
   default: { openURL: jest.fn(async () => undefined) },
 }));
-jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
+// The library's exports hide its native module's file, so it is named by its path.
+jest.mock('../../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: {
     openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -34,7 +35,8 @@ const native = () => ({
     .default.openURL as jest.Mock,
   android: jest.requireMock('react-native/src/private/specs_DEPRECATED/modules/NativeIntentAndroid')
     .default.openURL as jest.Mock,
-  browser: jest.requireMock('expo-web-browser/build/ExpoWebBrowser').default as {
+  browser: jest.requireMock('../../../node_modules/expo-web-browser/build/ExpoWebBrowser')
+    .default as {
     openBrowserAsync: jest.Mock;
     getCustomTabsSupportingBrowsersAsync: jest.Mock;
   },

@@ -218,7 +218,7 @@ describe('bridge messages from the mobile web app', () => {
   });
 
   it('opens only a link that is given', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await send({ action: '@orvu-native/open_url', params: { url: 'mailto:help@care.example' } });
     await send({ action: '@orvu-native/open_url', params: { url: '' } });
     await send({ action: '@orvu-native/open_url' });

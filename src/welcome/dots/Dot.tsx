@@ -25,7 +25,7 @@ function tween<T extends number | string>(progress: Animated.Value | null, from:
   if (!progress) return to;
   return progress.interpolate<T>({
     inputRange: [0, 1],
-    outputRange: [from, to] as number[] | string[],
+    outputRange: [from, to],
   });
 }
 

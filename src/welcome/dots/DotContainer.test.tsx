@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DotContainer } from './DotContainer';
@@ -192,7 +192,7 @@ describe('DotContainer with five pages or more', () => {
 
   it('scrolls the strip along to keep the current page in view', () => {
     render(element({ maxPage: 7, sizeRatio: 2 }));
-    const { scrollTo } = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const { scrollTo } = screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance;
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
 
     screen.rerender(element({ maxPage: 7, sizeRatio: 2, curPage: 2 }));
@@ -208,7 +208,7 @@ describe('DotContainer with five pages or more', () => {
 
   it('jumps to the page as given when laid out', () => {
     render(element({ maxPage: 7, sizeRatio: 1, curPage: 9, vertical: true }));
-    const { scrollTo } = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const { scrollTo } = screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance;
 
     fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: 84, height: 84 } } });
 

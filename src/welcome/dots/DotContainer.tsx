@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Dot } from './Dot';
 import { EmptyDot, defaultEmptyDotSize } from './EmptyDot';
@@ -23,7 +23,7 @@ export function DotContainer({
   inactiveDotColor,
   vertical,
 }: DotContainerProps) {
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollViewInstance>(null);
   const pages = useMemo(() => Array.from({ length: maxPage }, (_, idx) => idx), [maxPage]);
   const ratio = sizeRatio ? Math.max(1, sizeRatio) : 1;
   const page = Math.min(Math.max(curPage, 0), maxPage - 1);
