@@ -3,6 +3,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 type Handler = (event: unknown) => boolean | void;
 
+/** The one view inside `within` that takes touches as they move (a pan responder's view). */
+export const panView = (within: ReactTestInstance): ReactTestInstance =>
+  within.find((node) => typeof node.type === 'string' && node.props.onResponderMove !== undefined);
+
 /**
  * One finger on a view, reported as React Native's responder system reports it: until the view
  * takes the touch, each move passes the capture phase (where a pan responder measures it) and

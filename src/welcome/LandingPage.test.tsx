@@ -9,7 +9,7 @@ import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { analyticsClient } from '../../test/analyticsClient';
-import { finger } from '../../test/finger';
+import { finger, panView } from '../../test/finger';
 import { largeTextFaults, setFontScale } from '../../test/largeText';
 import { startReportingBeforeAll } from '../../test/reporting';
 import { openLink } from '../navigation/openLink';
@@ -195,9 +195,7 @@ describe('WelcomeCarousel', () => {
 
   it('moves the dot on a swipe past 85 % before it settles, and reports the slide once it has', () => {
     renderLandingPage();
-    const swipeArea = screen
-      .getByTestId('welcome-carousel')
-      .find((node) => typeof node.type === 'string' && node.props.onResponderMove !== undefined);
+    const swipeArea = panView(screen.getByTestId('welcome-carousel'));
 
     const touch = finger(swipeArea, 300);
     touch.moveTo(280, 0, 100);

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { finger } from '../../test/finger';
+import { finger, panView } from '../../test/finger';
 import { ParallaxCarousel, type ParallaxCarouselRef } from './ParallaxCarousel';
 
 const WIDTH = 300;
@@ -29,10 +29,7 @@ function renderCarousel(width = WIDTH) {
   return { resize: (size: number) => view.rerender(element(size)) };
 }
 
-const track = () =>
-  screen.UNSAFE_root.find(
-    (node) => typeof node.type === 'string' && node.props.onResponderMove !== undefined,
-  );
+const track = () => panView(screen.UNSAFE_root);
 
 // Where each slide is drawn, as its host view has it now: [translateX, scale].
 function placements(): [number, number][] {
