@@ -1,26 +1,22 @@
-// One entry point per face: the family's index requires all eighteen, and each would ship.
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useDeepLinks } from '../navigation/deepLinks';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { RouteNames, type RootStackParamList } from '../navigation/routeNames';
-import { getLandingPage, getVideoVisit } from '../navigation/screensOnFirstUse';
+import { getLandingPage, getVideoVisit, getWebsite } from '../navigation/screensOnFirstUse';
 import { getActiveRouteName, trackScreenView } from '../telemetry/analytics';
 import { ErrorBoundary } from '../telemetry/ErrorBoundary';
 import { ErrorPage } from '../telemetry/ErrorPage';
 import { captureException } from '../telemetry/errorReporting';
-import { Website } from '../webview/Website';
 import { AppProviders } from './AppProviders';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { CenteredSpinner } from './CenteredSpinner';
+import { fonts } from './fonts';
 import { run, startReporting } from './run';
 import { useAppStateTracking } from './useAppStateTracking';
 import { useStatusBarStyle } from './useStatusBarStyle';
@@ -28,13 +24,6 @@ import { useStatusBarStyle } from './useStatusBarStyle';
 run();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 void SplashScreen.preventAutoHideAsync();
-
-// The licensed faces are not shipped; an open family stands in under their names.
-const fonts = {
-  'CircularStd-Book': DMSans_400Regular,
-  'CircularStd-Bold': DMSans_700Bold,
-  'CircularStd-Medium': DMSans_500Medium,
-};
 
 const screenOptions = { gestureEnabled: false, headerShown: false };
 
@@ -80,30 +69,35 @@ export default function App() {
     lastTrackedRouteName.current = routeName;
   }, []);
 
-  if (!fontsSettled) return null;
-
-  return (
-    <ErrorBoundary fallbackUI={<ErrorPage />}>
-      <NavigationContainer
-        ref={setTopLevelNavigator}
-        onReady={onReady}
-        onStateChange={onStateChange}
-      >
-        <AppProviders>
-          <Stack.Navigator
-            initialRouteName={RouteNames.AuthLoading}
-            screenOptions={screenOptions}
-            screenLayout={screenLayout}
-          >
-            <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
-            <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
-            <Stack.Screen name={RouteNames.Website} component={Website} />
-            <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
-          </Stack.Navigator>
-        </AppProviders>
-      </NavigationContainer>
-    </ErrorBoundary>
+  // Made once: the navigator becoming ready changes the splash screen only, and would otherwise
+  // draw the whole tree a second time at start.
+  const tree = useMemo(
+    () => (
+      <ErrorBoundary fallbackUI={<ErrorPage />}>
+        <NavigationContainer
+          ref={setTopLevelNavigator}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <AppProviders>
+            <Stack.Navigator
+              initialRouteName={RouteNames.AuthLoading}
+              screenOptions={screenOptions}
+              screenLayout={screenLayout}
+            >
+              <Stack.Screen name={RouteNames.AuthLoading} component={AuthLoadingScreen} />
+              <Stack.Screen name={RouteNames.LandingPage} getComponent={getLandingPage} />
+              <Stack.Screen name={RouteNames.Website} getComponent={getWebsite} />
+              <Stack.Screen name={RouteNames.TokBoxVideo} getComponent={getVideoVisit} />
+            </Stack.Navigator>
+          </AppProviders>
+        </NavigationContainer>
+      </ErrorBoundary>
+    ),
+    [onReady, onStateChange],
   );
+
+  return fontsSettled ? tree : null;
 }
 
 const styles = StyleSheet.create({ loading: { height: '100%' } });

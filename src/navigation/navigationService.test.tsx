@@ -70,11 +70,12 @@ describe('navigation service', () => {
     const service = loadService();
     renderApp(service);
 
-    act(() => service.navigate('LandingPage'));
-    expect(screen.queryByText(/^LandingPage/)).toBeNull();
+    act(() => service.navigate('Website', { targetUrl: '/one' }));
+    expect(screen.queryByText(/^Website/)).toBeNull();
     await flush();
-    expect(screen.getByText('LandingPage {}')).toBeOnTheScreen();
+    expect(screen.getByText('Website {"targetUrl":"/one"}')).toBeOnTheScreen();
 
+    // Its screen's module in by now.
     act(() => service.navigate('Website', { targetUrl: '/now' }));
     expect(screen.getByText('Website {"targetUrl":"/now"}')).toBeOnTheScreen();
   });

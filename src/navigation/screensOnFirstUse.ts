@@ -22,7 +22,9 @@ function onFirstUse<Props>(load: () => Promise<ComponentType<Props>>) {
 }
 
 // Screens that a start may never show. Their modules are loaded when they are first needed:
-// on the web each is a chunk of its own, on phones a module required then.
+// on the web each is a chunk of its own, on phones a module required then. The web view is
+// among them: a start without a session shows the landing page without it.
+const website = onFirstUse(() => import('../webview/Website').then(({ Website }) => Website));
 const landingPage = onFirstUse(() =>
   import('../welcome/LandingPage').then(({ LandingPage }) => LandingPage),
 );
@@ -30,10 +32,12 @@ const videoVisit = onFirstUse(() =>
   import('../videoVisit/VideoVisit').then(({ VideoVisit }) => VideoVisit),
 );
 
+export const getWebsite = website.getComponent;
 export const getLandingPage = landingPage.getComponent;
 export const getVideoVisit = videoVisit.getComponent;
 
 const SCREENS: Partial<Record<RouteName, { loading(): Promise<void> | null }>> = {
+  [RouteNames.Website]: website,
   [RouteNames.LandingPage]: landingPage,
   [RouteNames.TokBoxVideo]: videoVisit,
 };
