@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import DeviceInfo from 'react-native-device-info';
 
 import { loaded } from '../../test/loadNotes';
 import { navigate } from '../navigation/navigationService';
@@ -24,10 +25,13 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 it('a start with a session loads only the web view; the landing page comes on first use', async () => {
   const expiry = new Date(Date.now() + 60 * 60_000).toISOString();
   await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(expiry));
+  jest.mocked(DeviceInfo.getSystemVersion).mockReturnValue('17.2');
   render(<App />);
   await settle();
   expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   expect(loaded).toEqual([]);
+  // The device record, read as the web view's screen came, is the one the web view shows.
+  expect(screen.getByTestId('web-view').props.userAgent).toContain('-sysV:17.2-');
 
   // As the page's NAVIGATE does, after a first call that has the service dispatch at once.
   await act(async () => navigate(RouteNames.Website, { targetUrl: '/appHome' }));

@@ -8,6 +8,11 @@ import App from './App';
 jest.mock('../webview/Website', () =>
   jest.requireActual('../../test/loadNotes').noteLoad('web view', '../src/webview/Website'),
 );
+jest.mock('react-native-device-info', () =>
+  jest
+    .requireActual('../../test/loadNotes')
+    .noteLoad('device information', 'react-native-device-info/jest/react-native-device-info-mock'),
+);
 
 // A module registry of its own: the landing page's module is not in before this start.
 it('a start without a session moves to the landing page once it can draw at once', async () => {

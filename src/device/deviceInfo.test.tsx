@@ -1,10 +1,11 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import DeviceInfo from 'react-native-device-info';
 
-import { useCreateDeviceInfo } from './deviceInfo';
+import { provideDeviceInfo, useCreateDeviceInfo } from './deviceInfo';
+import { readDeviceInfo } from './readDeviceInfo';
 
 describe('the device record', () => {
-  it('reads the device once and never its locale, which is always "NA"', () => {
+  it('is empty until read, then read once, never with the locale, which is always "NA"', () => {
     jest.mocked(DeviceInfo.getVersion).mockReturnValue('4.1.0');
     jest.mocked(DeviceInfo.getSystemVersion).mockReturnValue('17.2');
     jest.mocked(DeviceInfo.getBuildNumber).mockReturnValue('812');
@@ -13,7 +14,12 @@ describe('the device record', () => {
     jest.mocked(DeviceInfo.isPinOrFingerprintSetSync).mockReturnValue(true);
 
     const { result, rerender } = renderHook(() => useCreateDeviceInfo());
+    expect(result.current).toEqual({});
+    expect(DeviceInfo.getVersion).not.toHaveBeenCalled();
+
+    act(() => provideDeviceInfo(readDeviceInfo));
     const first = result.current;
+    act(() => provideDeviceInfo(readDeviceInfo));
     rerender(undefined);
 
     expect(first).toEqual({

@@ -1,7 +1,4 @@
-import { createContext, useContext, useState } from 'react';
-import DeviceInfo from 'react-native-device-info';
-
-import { appVersion } from '../platform/appVersion';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 export type DeviceInfoRecord = {
   appVersion?: string;
@@ -15,20 +12,30 @@ export type DeviceInfoRecord = {
 
 export const DeviceInfoContext = createContext<DeviceInfoRecord>({});
 
-const readDeviceInfo = (): DeviceInfoRecord => ({
-  appVersion: appVersion(),
-  systemVersion: DeviceInfo.getSystemVersion(),
-  buildNumber: DeviceInfo.getBuildNumber(),
-  deviceId: DeviceInfo.getDeviceId(),
-  deviceLocale: 'NA',
-  carrier: DeviceInfo.getCarrierSync(),
-  isPinOrFingerprintSet: DeviceInfo.isPinOrFingerprintSetSync(),
-});
+// Only the web view reads the record, and the device-information library asks the phone for
+// all of its constants as it loads: the record is read as the web view's screen first comes,
+// not at start.
+let record: DeviceInfoRecord | null = null;
+const listeners = new Set<() => void>();
+const EMPTY: DeviceInfoRecord = {};
 
-/** Read once per mount: none of these change while the app runs. */
+/** Keeps the record for the provider stack. The first one read stands: none of it changes. */
+export function provideDeviceInfo(read: () => DeviceInfoRecord): void {
+  if (record) return;
+  record = read();
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+const currentRecord = () => record ?? EMPTY;
+
+/** The record once read, the same one on every later render; empty until then. */
 export function useCreateDeviceInfo(): DeviceInfoRecord {
-  const [record] = useState(readDeviceInfo);
-  return record;
+  return useSyncExternalStore(subscribe, currentRecord);
 }
 
 export const useDeviceInfo = (): DeviceInfoRecord => useContext(DeviceInfoContext);

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
+import { provideDeviceInfo } from '../device/deviceInfo';
 import { RouteNames, type RootStackParamList } from './routeNames';
 
 type RouteName = keyof RootStackParamList;
@@ -23,8 +24,14 @@ function onFirstUse<Props>(load: () => Promise<ComponentType<Props>>) {
 
 // Screens that a start may never show. Their modules are loaded when they are first needed:
 // on the web each is a chunk of its own, on phones a module required then. The web view is
-// among them: a start without a session shows the landing page without it.
-const website = onFirstUse(() => import('../webview/Website').then(({ Website }) => Website));
+// among them: a start without a session shows the landing page without it. It reads the device
+// record, which is in the provider stack before the screen draws.
+const website = onFirstUse(() =>
+  import('../webview/Website').then(({ Website, readDeviceInfo }) => {
+    provideDeviceInfo(readDeviceInfo);
+    return Website;
+  }),
+);
 const landingPage = onFirstUse(() =>
   import('../welcome/LandingPage').then(({ LandingPage }) => LandingPage),
 );
