@@ -148,6 +148,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  // The web build's chunks: a module that two screens loaded on first use share comes with the
+  // first of them, not in a common chunk that every start loads (the drawing library, used by
+  // the error page and the video visit only). Phones have no chunks: this is the web's own.
+  experiments: { chunking: { mode: 'granular' } },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -5,7 +5,7 @@ import { addFault, resetPreview, storeSession, webView } from './preview';
 test.beforeEach(async ({ request }) => resetPreview(request));
 
 // The build names each chunk loaded on first use after the module it starts from.
-const CHUNKS = ['LandingPage', 'VideoVisit', 'RainMan'];
+const CHUNKS = ['Website', 'LandingPage', 'VideoVisit', 'RainMan'];
 
 function chunksRequested(page: Page): string[] {
   const requested: string[] = [];
@@ -17,21 +17,36 @@ function chunksRequested(page: Page): string[] {
   return requested;
 }
 
-test('a start with a session loads none of the screens it does not show', async ({ page }) => {
+// The drawing library (only the error page's drawing and the video visit use it) names its
+// native views "RNSVG…"; a script that holds it holds that text.
+function scriptsWithDrawing(page: Page): () => Promise<string[]> {
+  const scripts: Promise<string | null>[] = [];
+  page.on('response', (response) => {
+    if (!response.url().endsWith('.js')) return;
+    scripts.push(response.text().then((text) => (text.includes('RNSVG') ? response.url() : null)));
+  });
+  return async () => (await Promise.all(scripts)).filter((url) => url !== null);
+}
+
+test('a start with a session loads the web view screen alone', async ({ page }) => {
   const requested = chunksRequested(page);
+  const withDrawing = scriptsWithDrawing(page);
   await storeSession(page, 3_600_000);
   await page.goto('/');
   await expect(webView(page).locator('#address')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(requested).toEqual([]);
+  expect(requested).toEqual(['Website']);
+  expect(await withDrawing()).toEqual([]);
 });
 
 test('a start without a session loads the welcome screens alone', async ({ page }) => {
   const requested = chunksRequested(page);
+  const withDrawing = scriptsWithDrawing(page);
   await page.goto('/');
   await expect(page.getByText('Get started')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(requested).toEqual(['LandingPage']);
+  expect(await withDrawing()).toEqual([]);
 });
 
 test('the error page brings its drawing, and stands without it when it cannot be loaded', async ({
