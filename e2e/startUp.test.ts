@@ -5,7 +5,7 @@ import { addFault, resetPreview, storeSession, webView } from './preview';
 test.beforeEach(async ({ request }) => resetPreview(request));
 
 // The build names each chunk loaded on first use after the module it starts from.
-const CHUNKS = ['Website', 'LandingPage', 'VideoVisit', 'RainMan'];
+const CHUNKS = ['Website', 'VideoVisit', 'RainMan'];
 
 function chunksRequested(page: Page): string[] {
   const requested: string[] = [];
@@ -39,13 +39,15 @@ test('a start with a session loads the web view screen alone', async ({ page }) 
   expect(await withDrawing()).toEqual([]);
 });
 
-test('a start without a session loads the welcome screens alone', async ({ page }) => {
+test('a start without a session draws the landing page without loading a screen', async ({
+  page,
+}) => {
   const requested = chunksRequested(page);
   const withDrawing = scriptsWithDrawing(page);
   await page.goto('/');
   await expect(page.getByText('Get started')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(requested).toEqual(['LandingPage']);
+  expect(requested).toEqual([]);
   expect(await withDrawing()).toEqual([]);
 });
 

@@ -3,15 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import DeviceInfo from 'react-native-device-info';
 
 import { loaded } from '../../test/loadNotes';
-import { navigate } from '../navigation/navigationService';
-import { RouteNames } from '../navigation/routeNames';
-import { getLandingPage } from '../navigation/screensOnFirstUse';
+import { getWebsite } from '../navigation/screensOnFirstUse';
 import App from './App';
 
 // Screens and libraries that a start may not show: each notes when it is first loaded.
-jest.mock('../welcome/LandingPage', () =>
-  jest.requireActual('../../test/loadNotes').noteLoad('landing page', '../src/welcome/LandingPage'),
-);
 jest.mock('opentok-react-native', () =>
   jest.requireActual('../../test/loadNotes').noteLoad('video', 'opentok-react-native'),
 );
@@ -22,7 +17,7 @@ jest.mock('react-native-svg', () =>
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 // One module registry per file: the start has to come first, before anything is loaded.
-it('a start with a session loads only the web view; the landing page comes on first use', async () => {
+it('a start with a session loads the web view, and neither the video nor the drawing library', async () => {
   const expiry = new Date(Date.now() + 60 * 60_000).toISOString();
   await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(expiry));
   jest.mocked(DeviceInfo.getSystemVersion).mockReturnValue('17.2');
@@ -32,14 +27,7 @@ it('a start with a session loads only the web view; the landing page comes on fi
   expect(loaded).toEqual([]);
   // The device record, read as the web view's screen came, is the one the web view shows.
   expect(screen.getByTestId('web-view').props.userAgent).toContain('-sysV:17.2-');
-
-  // As the page's NAVIGATE does, after a first call that has the service dispatch at once.
-  await act(async () => navigate(RouteNames.Website, { targetUrl: '/appHome' }));
-  await act(async () => navigate(RouteNames.LandingPage));
-  await settle();
-  expect(screen.getByText('Get started')).toBeOnTheScreen();
-  expect(loaded).toEqual(['landing page']);
-  // The navigator asked for the screen only once its module was in: it drew it at once, and
+  // The navigator was opened only once the screen's module was in: it drew it at once, and
   // never the stand-in that suspends.
-  expect(getLandingPage()).toBe(jest.requireActual('../welcome/LandingPage').LandingPage);
+  expect(getWebsite()).toBe(jest.requireActual('../webview/Website').Website);
 });

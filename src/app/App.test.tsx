@@ -4,9 +4,22 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { analyticsClient } from '../../test/analyticsClient';
+import * as navigationService from '../navigation/navigationService';
 import App from './App';
 
 const analytics = analyticsClient();
+
+// The container the app hands to the navigation service, as it mounts.
+let handedOver: jest.SpyInstance<void, Parameters<typeof navigationService.setTopLevelNavigator>>;
+beforeEach(() => {
+  handedOver = jest.spyOn(navigationService, 'setTopLevelNavigator');
+});
+const stack = () =>
+  handedOver.mock.calls
+    .map(([navigator]) => navigator)
+    .findLast((navigator) => navigator !== null)
+    ?.getRootState()
+    ?.routes.map(({ name }) => name);
 
 async function startApp({ session }: { session?: string } = {}) {
   if (session) await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(session));
@@ -23,6 +36,7 @@ describe('App', () => {
   ])('with %s shows the landing page', async (_name, session, text) => {
     await startApp({ session });
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(stack()).toEqual(['AuthLoading', 'LandingPage']);
     // Sent once the client exists, which is after the first screen has drawn.
     await waitFor(() => expect(analytics.screen.mock.calls).toEqual([['LandingPage', {}]]));
   });
@@ -30,12 +44,18 @@ describe('App', () => {
   it('with a live session opens the web view', async () => {
     await startApp({ session: inMinutes(60) });
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(stack()).toEqual(['AuthLoading', 'Website']);
     await waitFor(() => expect(analytics.screen.mock.calls).toEqual([['Website', {}]]));
   });
 
-  it('hides the splash screen once, after the navigator is ready', async () => {
+  it('hides the splash screen once, onto the first screen rather than a spinner', async () => {
+    let shownOnHide: string[] = [];
+    jest.mocked(SplashScreen.hideAsync).mockImplementationOnce(async () => {
+      shownOnHide = screen.queryAllByText('Get started').map(() => 'landing page');
+    });
     await startApp();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(shownOnHide).toEqual(['landing page']);
   });
 
   it('sends one screen view for state changes that stay on the same route', async () => {

@@ -1,19 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-
 import { CenteredSpinner } from './CenteredSpinner';
-import { takeSessionCheck } from './sessionCheck';
 
+/**
+ * The bottom of the stack. The app opens the navigator once the stored session has been read,
+ * with the screen it leads to already above this one, so a start never shows the spinner.
+ */
 export function AuthLoadingScreen() {
-  const navigation = useNavigation();
-
-  useEffect(() => {
-    // Merging keeps the target of a link that opened the app while storage was being read;
-    // without it the gate's plain visit would reset the web view to its default page.
-    void takeSessionCheck().then((routeName) => {
-      navigation.navigate(routeName, undefined, { merge: true });
-    });
-  }, [navigation]);
-
   return <CenteredSpinner style={{ height: '100%' }} />;
 }

@@ -1,20 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { screenLoading } from '../navigation/screensOnFirstUse';
-import { startSessionCheck, takeSessionCheck } from './sessionCheck';
+import { startSessionCheck, useFirstRoute } from './sessionCheck';
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('the session check started by the entry', () => {
-  it('has the landing page in before any screen asks for it, and serves the first gate only', async () => {
+  it('has the screen in before the app asks, and serves the first app only', async () => {
+    await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(inMinutes(60)));
     startSessionCheck();
     await settle();
-    expect(screenLoading('LandingPage')).toBeNull();
+    expect(screenLoading('Website')).toBeNull();
 
-    // Signed in since: the first gate still takes the early answer, the next one reads anew.
-    await AsyncStorage.setItem('@auth/expirationDate', JSON.stringify(inMinutes(60)));
-    await expect(takeSessionCheck()).resolves.toBe('LandingPage');
-    await expect(takeSessionCheck()).resolves.toBe('Website');
+    // Signed out since: the first app still takes the early answer, in its first render.
+    await AsyncStorage.removeItem('@auth/expirationDate');
+    expect(renderHook(() => useFirstRoute()).result.current).toBe('Website');
+
+    // The next one reads anew, and has its answer once the read has come.
+    const next = renderHook(() => useFirstRoute());
+    expect(next.result.current).toBeNull();
+    await settle();
+    expect(next.result.current).toBe('LandingPage');
   });
 });

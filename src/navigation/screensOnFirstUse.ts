@@ -25,27 +25,23 @@ function onFirstUse<Props>(load: () => Promise<ComponentType<Props>>) {
 // Screens that a start may never show. Their modules are loaded when they are first needed:
 // on the web each is a chunk of its own, on phones a module required then. The web view is
 // among them: a start without a session shows the landing page without it. It reads the device
-// record, which is in the provider stack before the screen draws.
+// record, which is in the provider stack before the screen draws. The landing page is small
+// and comes with the app: a start without a session draws it without waiting for a chunk.
 const website = onFirstUse(() =>
   import('../webview/Website').then(({ Website, readDeviceInfo }) => {
     provideDeviceInfo(readDeviceInfo);
     return Website;
   }),
 );
-const landingPage = onFirstUse(() =>
-  import('../welcome/LandingPage').then(({ LandingPage }) => LandingPage),
-);
 const videoVisit = onFirstUse(() =>
   import('../videoVisit/VideoVisit').then(({ VideoVisit }) => VideoVisit),
 );
 
 export const getWebsite = website.getComponent;
-export const getLandingPage = landingPage.getComponent;
 export const getVideoVisit = videoVisit.getComponent;
 
 const SCREENS: Partial<Record<RouteName, { loading(): Promise<void> | null }>> = {
   [RouteNames.Website]: website,
-  [RouteNames.LandingPage]: landingPage,
   [RouteNames.TokBoxVideo]: videoVisit,
 };
 

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { loaded } from '../../test/loadNotes';
-import { getLandingPage } from '../navigation/screensOnFirstUse';
 import App from './App';
 
 // What a start without a session need not load: each notes when it is first loaded.
@@ -14,11 +13,10 @@ jest.mock('react-native-device-info', () =>
     .noteLoad('device information', 'react-native-device-info/jest/react-native-device-info-mock'),
 );
 
-// A module registry of its own: the landing page's module is not in before this start.
-it('a start without a session moves to the landing page once it can draw at once', async () => {
+// A module registry of its own: nothing but the start has loaded anything.
+it('a start without a session shows the landing page without the web view or the device library', async () => {
   render(<App />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByText('Get started')).toBeOnTheScreen();
-  expect(getLandingPage()).toBe(jest.requireActual('../welcome/LandingPage').LandingPage);
   expect(loaded).toEqual([]);
 });
