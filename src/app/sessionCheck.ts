@@ -6,15 +6,22 @@ import { isSessionExpired } from '../storage/sessionStore';
 
 export type FirstRoute = typeof RouteNames.LandingPage | typeof RouteNames.Website;
 
-type SessionCheck = { settled: Promise<unknown>; decided: FirstRoute | null };
+async function readFirstRoute(): Promise<FirstRoute> {
+  const routeName = (await isSessionExpired()) ? RouteNames.LandingPage : RouteNames.Website;
+  await screenLoading(routeName);
+  return routeName;
+}
+
+// The answer is kept where a render can read it at once, not only behind the promise.
+type SessionCheck = { settled: Promise<void>; decided: FirstRoute | null };
 
 function checkSession(): SessionCheck {
-  const check: SessionCheck = { settled: Promise.resolve(), decided: null };
-  check.settled = (async () => {
-    const routeName = (await isSessionExpired()) ? RouteNames.LandingPage : RouteNames.Website;
-    await screenLoading(routeName);
-    check.decided = routeName;
-  })();
+  const check: SessionCheck = {
+    decided: null,
+    settled: readFirstRoute().then((routeName) => {
+      check.decided = routeName;
+    }),
+  };
   return check;
 }
 
