@@ -49,13 +49,13 @@ describe('App', () => {
   });
 
   it('hides the splash screen once, onto the first screen rather than a spinner', async () => {
-    let shownOnHide: string[] = [];
+    let landingShownOnHide = false;
     jest.mocked(SplashScreen.hideAsync).mockImplementationOnce(async () => {
-      shownOnHide = screen.queryAllByText('Get started').map(() => 'landing page');
+      landingShownOnHide = screen.queryByText('Get started') !== null;
     });
     await startApp();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    expect(shownOnHide).toEqual(['landing page']);
+    expect(landingShownOnHide).toBe(true);
   });
 
   it('sends one screen view for state changes that stay on the same route', async () => {
