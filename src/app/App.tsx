@@ -42,7 +42,7 @@ const startingOn = (routeName: FirstRoute): PartialState<NavigationState> => ({
 const REPORTING_AT_THE_LATEST_MS = 5000;
 const afterNextFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
 
-// Should a screen be reached before its module has come, the session gate's spinner stays.
+// Should a screen be reached before its module has come, a spinner stands in until it has.
 const screenLayout = ({ children }: { children: ReactNode }) => (
   <Suspense fallback={<CenteredSpinner style={styles.loading} />}>{children}</Suspense>
 );
