@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,11 +26,13 @@ function FirstScreen() {
   return <Text>{`first screen, ${useSafeAreaInsets().top} from the top`}</Text>;
 }
 
-it('draws the screens in its first render, with the insets the phone launched with', () => {
+it('draws the screens in its first render, with the insets the phone launched with', async () => {
   render(
     <AppProviders>
       <FirstScreen />
     </AppProviders>,
   );
   expect(screen.getByText('first screen, 47 from the top')).toBeOnTheScreen();
+  // The push provider's permission read settles afterwards.
+  await act(async () => undefined);
 });
