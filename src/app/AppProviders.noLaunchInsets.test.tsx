@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppProviders } from './AppProviders';
 
 // The safe-area library's own JavaScript, over a native module that gives no launch insets, as
-// in the preview. Its native view never reports insets under test.
+// in the preview. Its native view never reports insets under test. A file apart from the
+// phone's case: the libraries read what they start from as they load.
 jest.unmock('react-native-safe-area-context');
 jest.mock(
   '../../node_modules/react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext',
