@@ -9,7 +9,7 @@ import { withPreviewService } from '../../test/previewService';
 import { identify } from '../account/identify';
 import { startAnalytics, trackEvent, trackScreenView } from './analytics';
 
-withPreviewService();
+const preview = withPreviewService();
 const client = analyticsClient();
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -33,6 +33,8 @@ it('keeps the calls made before the client exists and makes them in their order 
 
   await startAnalytics();
   await identified;
+  // identify leaves the alias flag's write running: the service must outlive it.
+  while (!preview.store().accounts.get('1001')?.is_mp_aliased) await nextTask();
 
   const calls = (['screen', 'track', 'alias', 'identify'] as const)
     .flatMap((method) =>
