@@ -102,21 +102,13 @@ describe("the session's end", () => {
 
 describe('reconnection', () => {
   // Android's reconnection listener emits no payload at all; iOS sends the session's payload.
+  const none = () => null;
+  const iosSession = (id: string) => sessionPayload(id, iosConnection);
   it.each([
-    ['Android', 'onSessionReconnecting', 'sessionReconnecting', () => null],
-    ['Android', 'onSessionReconnected', 'sessionReconnected', () => null],
-    [
-      'iOS',
-      'onSessionReconnecting',
-      'sessionReconnecting',
-      (id: string) => sessionPayload(id, iosConnection),
-    ],
-    [
-      'iOS',
-      'onSessionReconnected',
-      'sessionReconnected',
-      (id: string) => sessionPayload(id, iosConnection),
-    ],
+    ['Android', 'onSessionReconnecting', 'sessionReconnecting', none],
+    ['Android', 'onSessionReconnected', 'sessionReconnected', none],
+    ['iOS', 'onSessionReconnecting', 'sessionReconnecting', iosSession],
+    ['iOS', 'onSessionReconnected', 'sessionReconnected', iosSession],
   ] as const)('%s: %s reaches the app', async (_platform, native, handler, payload) => {
     const sessionId = nextSessionId();
     const handlers = sessionHandlers();
@@ -146,7 +138,7 @@ describe('publisher errors', () => {
   // error utility as the session's.
   it.each([
     ['Android', { message: 'The camera failed.', code: 'CameraFailed' }],
-    ['iOS', { code: '1650', message: 'The camera failed.' }],
+    ['iOS', { code: '1610', message: 'The publisher failed due to a WebRTC error.' }],
   ])('%s: reach the app as sent', async (_platform, payload) => {
     const sessionId = nextSessionId();
     const error = jest.fn();
