@@ -94,15 +94,16 @@ describe('Android', () => {
   it('registers the module as reconnection listener together with its other session listeners', () => {
     expect(java).toMatch(/implements[^{]*\bSession\.ReconnectionListener\b/);
     const { body } = blockAfter(java, /public void initSession\(/);
-    const lines = body.split('\n').filter((line) => line.trim() !== '');
-    const registration = /^\s*session\.set(\w+)Listener\(this\);\s*$/;
-    const first = lines.findIndex((line) => registration.test(line));
-    const run = lines.slice(first);
-    const listeners = run
-      .slice(
-        0,
-        run.findIndex((line) => !registration.test(line)),
-      )
+    const statements = body
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    const registration = /^session\.set(\w+)Listener\(this\);$/;
+    const first = statements.findIndex((line) => registration.test(line));
+    const after = statements.findIndex((line, i) => i > first && !registration.test(line));
+    expect(first).toBeGreaterThanOrEqual(0);
+    const listeners = statements
+      .slice(first, after === -1 ? undefined : after)
       .map((line) => registration.exec(line)?.[1]);
     expect(listeners).toEqual(expect.arrayContaining(['Session', 'Connection', 'Signal']));
     expect(listeners).toContain('Reconnection');
@@ -182,8 +183,7 @@ describe('iOS ICE settings', () => {
       const kept = credentialFree?.[1] ?? '(none)';
       const filter = blockAfter(body, new RegExp(`let ${kept} = urls\\.filter`));
       const lowered = /let (\w+) = url\.lowercased\(\)/.exec(filter.body)?.[1] ?? '(none)';
-      const test = filter.body.replace(/\s+/g, ' ');
-      expect(test).toContain(
+      expect(filter.body.replace(/\s+/g, ' ')).toContain(
         `return !${lowered}.hasPrefix("turn:") && !${lowered}.hasPrefix("turns:")`,
       );
     });
