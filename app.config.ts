@@ -34,9 +34,15 @@ function environmentName(): EnvironmentName {
 
 const env = environmentName();
 
-// A production phone build without its service addresses would ship a dead app, and one
-// without its Firebase file an app that never gets a push token on Android.
-const requiredForProd = ['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'] as const;
+// A production phone build without its service addresses would ship a dead app, one without
+// its Firebase file an app that never gets a push token on Android, and one without the video
+// key a call area that stays blank (the session draws nothing without it).
+const requiredForProd = [
+  'DAPI_HOST',
+  'MAPP_HOST',
+  'GOOGLE_SERVICES_JSON',
+  'TOKBOX_API_KEY',
+] as const;
 if (env === 'prod') {
   for (const name of requiredForProd) {
     if (!setting(name)) {

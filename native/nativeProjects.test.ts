@@ -39,6 +39,7 @@ const machineSettings = [
   'DAPI_HOST',
   'MAPP_HOST',
   'GOOGLE_SERVICES_JSON',
+  'TOKBOX_API_KEY',
   'EAS_PROJECT_ID',
   'SENTRY_DSN',
   'SENTRY_ENVIRONMENT',
@@ -63,6 +64,7 @@ const hosts = {
   DAPI_HOST: 'https://dapi.example',
   MAPP_HOST: 'https://m.example',
   GOOGLE_SERVICES_JSON: googleServices,
+  TOKBOX_API_KEY: 'video-key',
 };
 const release = {
   ...hosts,
@@ -427,7 +429,7 @@ describe('native projects', () => {
       return { ...result, exp: result.status === 0 ? JSON.parse(result.stdout) : undefined };
     };
 
-    it.each(['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'])(
+    it.each(['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON', 'TOKBOX_API_KEY'])(
       'refuses a "prod" configuration without %s',
       (name) => {
         const result = config({ ...hosts, [name]: '' });
