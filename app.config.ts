@@ -152,6 +152,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The video library's: nothing asks for it, so the video SDK already runs without it (it
+      // then leaves its audio running through a phone call); asking would show a "phone calls"
+      // dialog in a video visit, and declaring it lists the phone among the app's permissions.
+      'android.permission.READ_PHONE_STATE',
+      // notifee's, for timed notifications, which the app does not schedule.
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
   },
   // The web build's chunks: a module that two screens loaded on first use share comes with the
@@ -187,6 +193,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { cameraPermission: cameraText, microphonePermission: microphoneText },
     ],
     ['expo-notifications', { icon: `${icons}/notificationIcon.png`, color: accent }],
+    './plugins/withCallForegroundService',
     ['expo-secure-store', { faceIDPermission: false }],
     [
       '@sentry/react-native/expo',

@@ -141,3 +141,10 @@ jest.mock('react-native/Libraries/ReactNative/NativeHeadlessJsTaskSupport', () =
     notifyTaskRetry: async () => false,
   },
 }));
+
+// Android's run-time permissions: React Native's own JavaScript over a stand-in of its native
+// module.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/permissionsAndroidNative').mockPermissionsAndroidNative,
+}));
