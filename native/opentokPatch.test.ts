@@ -119,6 +119,45 @@ describe('Android', () => {
   });
 });
 
+/** Where the first match of `pattern` starts in `code`, or -1. */
+const at = (code: string, pattern: RegExp) => pattern.exec(code)?.index ?? -1;
+
+// A session joined afresh under the id of one whose disconnect has not completed replaces it in
+// the native map; JavaScript knows sessions by id alone, so whatever the replaced one still
+// reports reads as the new session's, and whatever it still removes is the new session.
+describe('Android, a session replaced under its id', () => {
+  const java = source('android/src/main/java/com/opentokreactnative/OpentokReactNativeModule.java');
+
+  it('is told from the held one by identity', () => {
+    const { body } = blockAfter(java, /private boolean isReplaced\(Session session\)/);
+    const held =
+      /Session (\w+) = sharedState\.getSessions\(\)\.get\(session\.getSessionId\(\)\);/.exec(
+        body,
+      )?.[1];
+    expect(held).toBeDefined();
+    expect(body).toContain(`return ${held} != null && ${held} != session;`);
+  });
+
+  it.each([
+    ['onDisconnected(Session session)', 'emitOnSessionDisconnected('],
+    ['onError(Session session, OpentokError opentokError)', 'emitOnSessionError('],
+  ])('reports nothing from %s', (callback, emit) => {
+    const header = new RegExp(`public void ${callback.replace(/[()]/g, '\\$&')}`);
+    const { body } = blockAfter(java, header);
+    const guard = blockAfter(body, /^\s*if \(isReplaced\(session\)\)/m);
+    expect(guard.body.trim()).toBe('return;');
+    expect(guard.start).toBeLessThan(body.indexOf(emit));
+    expect(body.indexOf(emit)).toBeGreaterThan(-1);
+  });
+
+  it('gives up the id only while it holds it', () => {
+    const { body } = blockAfter(java, /public void onDisconnected\(Session session\)/);
+    const removals = [...body.matchAll(/\.remove\(([^;]*)\);/g)].map((m) => m[1]);
+    expect(removals).toEqual(['session.getSessionId(), session']);
+    expect(at(body, /isReplaced\(session\)/)).toBeLessThan(at(body, /\.remove\(/));
+  });
+});
+
 describe('iOS ICE settings', () => {
   // Where each ICE member sits in the options the Objective-C++ half gives the Swift half: a
   // path of keys from the top of the options.
@@ -201,6 +240,72 @@ describe('iOS ICE settings', () => {
   });
 });
 
+describe('iOS, a session replaced under its id', () => {
+  const swift = () => source('ios/OpentokReactNative.swift');
+  const handler = () => blockAfter(swift(), /private class SessionDelegateHandler/).body;
+
+  it('gives up its delegate before its handler is replaced, and the handler outlives queued callbacks', () => {
+    const { body } = blockAfter(swift(), /@objc public func initSession\(/);
+    const replacing = blockAfter(body, /if let (\w+) = OTRN\.sharedState\.sessions\[sessionId\]/);
+    const replaced = /if let (\w+) = OTRN\.sharedState\.sessions\[sessionId\]/.exec(body)?.[1];
+    const steps = replacing.body
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    const kept = /^let (\w+) = OTRN\.sharedState\.sessionDelegateHandlers\[sessionId\]$/.exec(
+      steps[1],
+    )?.[1];
+    expect(steps).toEqual([
+      `${replaced}.delegate = nil`,
+      `let ${kept} = OTRN.sharedState.sessionDelegateHandlers[sessionId]`,
+      `DispatchQueue.main.async { withExtendedLifetime(${kept}) {} }`,
+    ]);
+    const handing = at(
+      body,
+      /OTRN\.sharedState\.sessionDelegateHandlers\[sessionId\] = sessionDelegateHandler/,
+    );
+    expect(replacing.end).toBeLessThan(handing);
+  });
+
+  it('is told from the held one by identity', () => {
+    const { body } = blockAfter(
+      handler(),
+      /private func isReplaced\(_ session: OTSession\) -> Bool/,
+    );
+    const held =
+      /guard let (\w+) = OTRN\.sharedState\.sessions\[session\.sessionId\] else \{ return false \}/.exec(
+        body,
+      )?.[1];
+    expect(held).toBeDefined();
+    expect(body).toMatch(new RegExp(`return ${held} !== session\\s*$`));
+  });
+
+  it('neither reports its end nor gives up what the new session holds under the id', () => {
+    const { body } = blockAfter(
+      handler(),
+      /public func sessionDidDisconnect\(_ session: OTSession\)/,
+    );
+    const guard = blockAfter(body, /^\s*guard !isReplaced\(session\) else/m);
+    expect(guard.body.trim().split(/\s+/).pop()).toBe('return');
+    const afterGuard = [
+      /sessionDisconnectCallbacks\[session\.sessionId\]/,
+      /emit\(onSessionDisconnected:/,
+      /sessions\.removeValue\(forKey: session\.sessionId\)/,
+      /sessionDelegateHandlers\.removeValue\(forKey: session\.sessionId\)/,
+    ];
+    for (const step of afterGuard) expect(at(body, step)).toBeGreaterThan(guard.end);
+  });
+
+  it('does not report its errors', () => {
+    const { body } = blockAfter(
+      handler(),
+      /public func session\(_ session: OTSession, didFailWithError error: OTError\)/,
+    );
+    expect(body.trim().split('\n')[0]).toBe('guard !isReplaced(session) else { return }');
+    expect(at(body, /emit\(onSessionError:/)).toBeGreaterThan(0);
+  });
+});
+
 describe('iOS error codes', () => {
   it('cross to the views and JavaScript as text', () => {
     const { body } = blockAfter(
@@ -248,6 +353,55 @@ describe("the session's JavaScript", () => {
         expect.stringMatching(/^(\(0, _OTSessionHelper\.)?setIsConnected\)?\(sessionId, false\);$/),
         'this.eventHandlers?.sessionDisconnected?.(event);',
       ]);
+    },
+  );
+});
+
+describe("the session's JavaScript, joined afresh under the same id", () => {
+  const copies = ['src/OTSession.js', 'lib/commonjs/OTSession.js', 'lib/module/OTSession.js'];
+  const initSession = (file: string) =>
+    blockAfter(source(file), /async initSession\(apiKey, sessionId, token\)/).body;
+
+  it.each(copies)(
+    '%s ends the earlier holder of the id before it starts its own session',
+    (file) => {
+      expect(source(file)).toMatch(/^const sessionHolders = new Map\(\);$/m);
+      const body = initSession(file);
+      const retiring = at(body, /^\s*sessionHolders\.get\(sessionId\)\?\.leaveSession\(\);$/m);
+      const holding = at(body, /^\s*sessionHolders\.set\(sessionId, this\);$/m);
+      expect(retiring).toBeGreaterThan(-1);
+      expect(retiring).toBeLessThan(holding);
+      expect(holding).toBeLessThan(at(body, /(?:_OT\.)?OT\.initSession\(/));
+      expect(holding).toBeLessThan(at(body, /(?:_OT\.)?OT\.connect\(/));
+    },
+  );
+
+  it.each(copies)('%s keeps the subscription of every listener it adds', (file) => {
+    const body = initSession(file);
+    const registrations = [...body.matchAll(/(?:_OT\.)?OT\.on\w+\(/g)].length;
+    expect(registrations).toBeGreaterThanOrEqual(14);
+    expect([...body.matchAll(/^\s*listen\((?:_OT\.)?OT\.on\w+\(/gm)]).toHaveLength(registrations);
+    expect(body).toMatch(/const listen = \(subscription\) => subscriptions\.push\(subscription\);/);
+  });
+
+  it.each(copies)(
+    '%s, leaving, drops its listeners and ends the session only while it holds the id',
+    (file) => {
+      const steps = blockAfter(initSession(file), /this\.leaveSession = \(\) =>/)
+        .body.split('\n')
+        .map((line) => line.trim().replace(/^\(0, _OTSessionHelper\.(\w+)\)/, '$1'))
+        .filter(Boolean);
+      expect(steps).toEqual([
+        'subscriptions.splice(0).forEach((subscription) => subscription.remove());',
+        'if (sessionHolders.get(sessionId) !== this) return;',
+        'sessionHolders.delete(sessionId);',
+        'setIsConnected(sessionId, false);',
+        'this.disconnectSession(sessionId);',
+        'clearStreams(sessionId);',
+      ]);
+      expect(blockAfter(source(file), /componentWillUnmount\(\)/).body.trim()).toBe(
+        'this.leaveSession();',
+      );
     },
   );
 });

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { OTPublisher, OTSession, type OTSessionEventHandlers } from './video';
+
+// The library's own record of which sessions are connected, as its components read it.
+const { isConnected } = jest.requireActual<{ isConnected: (sessionId: string) => unknown }>(
+  '../../node_modules/opentok-react-native/lib/commonjs/helpers/OTSessionHelper',
+);
 
 // The video library's own JavaScript over a stand-in of its native module, fed the payloads each
 // platform's native half builds for the event (its event utilities and session listeners).
@@ -149,4 +155,125 @@ describe('publisher errors', () => {
     await act(() => view.props.onError({ nativeEvent: payload }));
     expect(error).toHaveBeenCalledWith(payload);
   });
+});
+
+describe('joining afresh under the same session id', () => {
+  // As the app does it: the screen keeps one handler table and hands it to each session it mounts.
+  // The first session is unmounted and a second mounted with the same id, either in the same
+  // commit or a commit later (a notice in between).
+  const table = () => ({ ...sessionHandlers(), sessionConnected: jest.fn() });
+  type Table = ReturnType<typeof table>;
+  const session = (
+    sessionId: string,
+    handlers: Table,
+    attempt: string,
+    children?: React.ReactElement,
+  ) => (
+    <OTSession
+      key={attempt}
+      apiKey="key"
+      sessionId={sessionId}
+      token={`token-${attempt}`}
+      eventHandlers={handlers}
+    >
+      {children}
+    </OTSession>
+  );
+  type Call = ReturnType<typeof render>;
+  const swaps: [string, (call: Call, next: React.ReactElement) => void][] = [
+    ['in the same commit', (call, next) => call.rerender(next)],
+    [
+      'a commit later',
+      (call, next) => {
+        call.rerender(<View />);
+        call.rerender(next);
+      },
+    ],
+  ];
+
+  /** The session calls the native module received for `sessionId`, in the order it got them. */
+  const nativeCalls = (sessionId: string) =>
+    (['initSession', 'connect', 'disconnect'] as const)
+      .flatMap((name) => {
+        const { calls, invocationCallOrder } = jest.mocked(mockOpentokNative[name]).mock;
+        return calls.map((args: unknown[], i) => ({ name, args, at: invocationCallOrder[i] }));
+      })
+      // initSession(apiKey, sessionId, options); connect(sessionId, token); disconnect(sessionId)
+      .filter(({ name, args }) => args[name === 'initSession' ? 1 : 0] === sessionId)
+      .sort((a, b) => a.at - b.at)
+      .map(({ name, args }) => (name === 'connect' ? `connect ${args[1]}` : name));
+
+  // The native halves find sessions by id: a disconnect that comes after the new session's start
+  // ends the new session.
+  it.each(swaps)(
+    'the first is disconnected before the second starts, and only once (%s)',
+    (_swap, swap) => {
+      const sessionId = nextSessionId();
+      const handlers = table();
+      const call = render(session(sessionId, handlers, 'first'));
+      swap(call, session(sessionId, handlers, 'second'));
+      expect(nativeCalls(sessionId)).toEqual([
+        'initSession',
+        'connect token-first',
+        'disconnect',
+        'initSession',
+        'connect token-second',
+      ]);
+      call.unmount();
+      expect(nativeCalls(sessionId).slice(5)).toEqual(['disconnect']);
+    },
+  );
+
+  it.each(swaps)("the second's events reach the handlers once (%s)", async (_swap, swap) => {
+    const sessionId = nextSessionId();
+    const handlers = table();
+    const call = render(session(sessionId, handlers, 'first'));
+    await emit('onSessionConnected', sessionPayload(sessionId, iosConnection));
+    swap(call, session(sessionId, handlers, 'second'));
+    await emit('onSessionConnected', sessionPayload(sessionId, iosConnection));
+    await emit('onSessionReconnecting', null);
+    await emit('onSessionError', { code: '1004', message: 'The token was refused.' });
+    await emit('onSessionDisconnected', sessionPayload(sessionId));
+    expect(handlers.sessionConnected).toHaveBeenCalledTimes(2);
+    expect(handlers.sessionReconnecting).toHaveBeenCalledTimes(1);
+    expect(handlers.error).toHaveBeenCalledTimes(1);
+    expect(handlers.sessionDisconnected).toHaveBeenCalledTimes(1);
+  });
+
+  it("the first's end, arriving after it was unmounted, reaches no handler and leaves the second connected", async () => {
+    const sessionId = nextSessionId();
+    const handlers = table();
+    const call = render(session(sessionId, handlers, 'first'));
+    await emit('onSessionConnected', sessionPayload(sessionId, iosConnection));
+    call.rerender(<View />);
+    await emit('onSessionDisconnected', sessionPayload(sessionId, iosConnection));
+    expect(handlers.sessionDisconnected).not.toHaveBeenCalled();
+    call.rerender(session(sessionId, handlers, 'second'));
+    await emit('onSessionConnected', sessionPayload(sessionId, iosConnection));
+    expect(isConnected(sessionId)).toBe(true);
+    expect(handlers.sessionDisconnected).not.toHaveBeenCalled();
+  });
+
+  // A publisher publishes at once into a session the library takes for connected, and again when
+  // its session connects.
+  it.each(swaps)(
+    "the second's publisher publishes once, when the second connects (%s)",
+    async (_swap, swap) => {
+      jest.useFakeTimers();
+      const sessionId = nextSessionId();
+      const handlers = table();
+      const call = render(session(sessionId, handlers, 'first'));
+      await emit('onSessionConnected', sessionPayload(sessionId, iosConnection));
+      swap(call, session(sessionId, handlers, 'second', <OTPublisher />));
+      const published = () =>
+        jest.mocked(mockOpentokNative.publish).mock.calls.filter(([id]) => id === sessionId);
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(isConnected(sessionId)).toBe(false);
+      expect(published()).toHaveLength(0);
+      await emit('onSessionConnected', sessionPayload(sessionId, iosConnection));
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(isConnected(sessionId)).toBe(true);
+      expect(published()).toHaveLength(1);
+    },
+  );
 });

@@ -84,14 +84,14 @@ describe('the session handler table', () => {
     );
   });
 
-  it('goes quiet once the screen has gone, though the library keeps listening', async () => {
+  // The library drops its own listeners on unmount; the table goes quiet for whoever still holds it.
+  it('goes quiet once the screen has gone', () => {
     const sessionId = nextSessionId();
     const handlers = sessionHandlers();
     const { unmount } = render(<Call sessionId={sessionId} handlers={handlers} />);
-    const listeners = mockOpentokNative.listenerCount('onSignalReceived');
+    const table = screen.UNSAFE_getByType(OTSession).props.eventHandlers;
     unmount();
-    expect(mockOpentokNative.listenerCount('onSignalReceived')).toBe(listeners);
-    await signal(sessionId);
+    table.signal({ sessionId, connectionId: 'c', type: 'providerName', data: 'Dr. Lee' });
     expect(handlers.signal).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // Stands in for opentok-react-native's native module, so the library's own JavaScript runs in
-// tests. Its event emitters keep their listeners, as the native side does; tests raise events
-// with `emit` and read the calls made to the module.
+// tests. Its event emitters keep their listeners until their subscription is removed, as the
+// native side does; tests raise events with `emit` and read the calls made to the module.
 type Listener = (event: unknown) => void;
 
 const listeners = new Map<string, Listener[]>();
@@ -27,7 +27,13 @@ const emitters = Object.fromEntries(
     name,
     (listener: Listener) => {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
-      return { remove: jest.fn() };
+      return {
+        remove: () =>
+          listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter((kept) => kept !== listener),
+          ),
+      };
     },
   ]),
 );
