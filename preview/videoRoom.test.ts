@@ -343,8 +343,8 @@ describe('events to the patient', () => {
       expect(await patient.next()).toBeNull();
       expect((await roomState()).patient.connected).toBe(false);
       expect((await roomState()).provider.inCall).toBe(true);
-      expect((await videoLog()).map((entry) => entry.action)).toEqual(
-        expect.arrayContaining(['provider', 'send', 'leave']),
+      expect(await videoLog()).toContainEqual(
+        expect.objectContaining({ action: 'leave', connectionId: patient.connectionId }),
       );
     },
   );

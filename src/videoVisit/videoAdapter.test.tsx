@@ -28,6 +28,8 @@ let sessionCount = 0;
 const nextSessionId = () => `session-${++sessionCount}`;
 
 const sessionHandlers = (): SessionEventHandlers => ({
+  sessionConnected: jest.fn(),
+  sessionDisconnected: jest.fn(),
   signal: jest.fn(),
   connectionDestroyed: jest.fn(),
   sessionReconnecting: jest.fn(),
@@ -38,17 +40,20 @@ const sessionHandlers = (): SessionEventHandlers => ({
 function Call({
   sessionId,
   handlers,
+  attempt = 0,
   options = {},
   children,
 }: {
   sessionId: string;
   handlers: SessionEventHandlers;
+  attempt?: number;
   options?: OTSessionSessionOptions;
   children?: React.ReactNode;
 }) {
-  const eventHandlers = useLiveSessionHandlers(handlers);
+  const eventHandlers = useLiveSessionHandlers(handlers, attempt);
   return (
     <OTSession
+      key={attempt}
       apiKey="key"
       sessionId={sessionId}
       token="token"
@@ -82,6 +87,19 @@ describe('the session handler table', () => {
     expect(rebuilt.signal).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'providerName', data: 'Dr. Lee' }),
     );
+  });
+
+  it("is new for each try at joining, and an earlier try's session goes quiet", async () => {
+    const sessionId = nextSessionId();
+    const handlers = sessionHandlers();
+    const { rerender } = render(<Call sessionId={sessionId} handlers={handlers} />);
+    const listeners = mockOpentokNative.listenerCount('onSignalReceived');
+    rerender(<Call sessionId={sessionId} handlers={handlers} attempt={1} />);
+    expect(mockOpentokNative.listenerCount('onSignalReceived')).toBe(listeners + 1);
+    // Both library sessions still listen under the same session id; only the new one's table
+    // forwards.
+    await signal(sessionId);
+    expect(handlers.signal).toHaveBeenCalledTimes(1);
   });
 
   it('goes quiet once the screen has gone, though the library keeps listening', async () => {
