@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
+import { OTSession as LibrarySession } from 'opentok-react-native';
 import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { analyticsClient } from '../../test/analyticsClient';
@@ -59,6 +60,27 @@ const joined = () => jest.mocked(mockOpentokNative.connect).mock.calls;
 const startEvents = () =>
   analytics.track.mock.calls.filter(([name]: [string]) => name === 'video_visit');
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+const SESSION = 'preview-session-2001';
+
+/** Raises a session event as the video library's native module emits it. */
+const nativeEvent = (name: string, payload: unknown) =>
+  act(() => mockOpentokNative.emit(name, payload));
+
+const sessionConnected = () =>
+  nativeEvent('onSessionConnected', {
+    sessionId: SESSION,
+    connectionId: 'patient',
+    connection: { connectionId: 'patient', creationTime: '2027-01-02 14:00:00', data: '' },
+  });
+
+// The library's JavaScript passes `sessionDisconnected` on once mended at install (patches/);
+// here it is handed to the table the app gives the library, as that JavaScript does.
+const sessionDisconnected = (payload: unknown) =>
+  act(() => {
+    const [session] = screen.UNSAFE_root.findAllByType(LibrarySession);
+    session.props.eventHandlers.sessionDisconnected(payload);
+  });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -126,6 +148,65 @@ describe('the video visit', () => {
     await waitFor(() => expect(joined()).toHaveLength(1));
     expect(startEvents()).toHaveLength(1);
   });
+
+  it.each([
+    ['iOS', { code: 1004, message: 'Authorization failure' }],
+    ['Android', { code: 'AuthorizationFailure', message: 'Authorization failure' }],
+  ])('on %s, a session refused ends in a notice, and "Try again" joins afresh', async (_os, error) => {
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+
+    await nativeEvent('onSessionError', error);
+    expect(screen.getByText('We could not connect you to your video visit.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Time waiting/)).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(joined()).toHaveLength(2));
+    expect(screen.queryByText('We could not connect you to your video visit.')).toBeNull();
+    expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    const tokenRequests = preview.requests().filter((entry) => entry.path.endsWith('/tokbox_token'));
+    expect(tokenRequests).toHaveLength(2);
+    expect(startEvents()).toHaveLength(1);
+  });
+
+  it('keeps a connected call going through a session error', async () => {
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    await sessionConnected();
+
+    await nativeEvent('onSessionError', { code: 1022, message: 'The connection was dropped.' });
+    expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['iOS', { sessionId: SESSION, connection: { connectionId: 'patient' } }],
+    ['Android', { sessionId: SESSION }],
+    ['either platform, without a payload', undefined],
+  ])(
+    'on %s, a session disconnected ends in a notice, and "Try again" joins afresh',
+    async (_os, payload) => {
+      allowMedia();
+      await openVisit();
+      await waitFor(() => expect(joined()).toHaveLength(1));
+      await sessionConnected();
+
+      await sessionDisconnected(payload);
+      expect(screen.getByText('Your video visit was disconnected.')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Time waiting/)).toBeNull();
+      // The patient can still leave.
+      expect(screen.getByRole('button', { name: 'End call' })).toBeOnTheScreen();
+
+      await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(joined()).toHaveLength(2));
+      expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+      // A late disconnect, before the new session has connected, is the earlier session's.
+      await sessionDisconnected(payload);
+      expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    },
+  );
 
   it('returns to the web view that opened it, at the return address, when the provider ends it', async () => {
     allowMedia();
