@@ -12,6 +12,7 @@ import { OTSession as LibrarySession } from 'opentok-react-native';
 import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { analyticsClient } from '../../test/analyticsClient';
+import { mockKeepAwakeNative } from '../../test/mocks/keepAwakeNative';
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { withPreviewService } from '../../test/previewService';
 import { startReportingBeforeAll } from '../../test/reporting';
@@ -252,6 +253,39 @@ describe('the video visit', () => {
       // A late disconnect, before the new session has connected, is the earlier session's.
       await sessionDisconnected(payload);
       expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the screen awake while the visit is open, and lets it sleep once it has closed', async () => {
+    const { activate, deactivate } = mockKeepAwakeNative;
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(deactivate).not.toHaveBeenCalled();
+
+    await endVisit(SESSION);
+    await waitFor(() => expect(deactivate).toHaveBeenCalledWith(activate.mock.calls[0][0]));
+  });
+
+  it.each([['status500'], ['drop'], ['notJson'], ['errors']])(
+    'joins without custom ICE when the server configuration fails (%s)',
+    async (mode) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      allowMedia();
+      await preview.fault({ path: '/dapi/v1/web-rtc-server-config', mode });
+      // This booking's configuration has custom ICE servers, which the failure loses.
+      await openVisit({
+        returnUrl: '/visits/2002',
+        tokboxSessionId: 'preview-session-2002',
+        bookingId: '2002',
+      });
+      await waitFor(() =>
+        expect(joined()).toEqual([['preview-session-2002', 'preview-token-2002']]),
+      );
+      const [, , options] = jest.mocked(mockOpentokNative.initSession).mock.calls.at(-1)!;
+      expect(options).not.toHaveProperty('customServers');
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     },
   );
 
