@@ -210,10 +210,10 @@ describe('the video visit', () => {
       await waitFor(() => expect(joined()).toHaveLength(2));
       expect(screen.queryByText('We could not connect you to your video visit.')).toBeNull();
       expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
-      const tokenRequests = preview
-        .requests()
-        .filter((entry) => entry.path.endsWith('/tokbox_token'));
-      expect(tokenRequests).toHaveLength(2);
+      // Afresh: the token and the server configuration are asked for again.
+      const asked = (path: string) => preview.requests().filter((entry) => entry.path === path);
+      expect(asked('/dapi/v1/bookings/2001/tokbox_token')).toHaveLength(2);
+      expect(asked('/dapi/v1/web-rtc-server-config')).toHaveLength(2);
       expect(startEvents()).toHaveLength(1);
     },
   );
