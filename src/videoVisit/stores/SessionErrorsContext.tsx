@@ -44,13 +44,17 @@ export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
   keepNoticesAbove: () => undefined,
 });
 
+// The action is white on both notices: the palette's squid on blueMonday and crunchSafe on
+// bahamasBlue read at under 2:1, too faint to find; white reaches 5.4:1 and 6.2:1.
+const ACTION_COLOR = colors.white;
+
 const showError = (notice: SessionNotice, marginBottom: number) =>
   Snackbar.show({
     text: notice.description,
     duration: Snackbar.LENGTH_INDEFINITE,
     marginBottom,
     backgroundColor: colors.blueMonday,
-    action: { text: 'HIDE', textColor: colors.squid },
+    action: { text: 'HIDE', textColor: ACTION_COLOR },
   });
 
 const showInfo = (notice: SessionNotice, marginBottom: number) =>
@@ -59,7 +63,7 @@ const showInfo = (notice: SessionNotice, marginBottom: number) =>
     duration: standsUntilReplaced(notice) ? Snackbar.LENGTH_INDEFINITE : Snackbar.LENGTH_LONG,
     marginBottom,
     backgroundColor: colors.bahamasBlue,
-    action: { text: 'HIDE', textColor: colors.crunchSafe },
+    action: { text: 'HIDE', textColor: ACTION_COLOR },
   });
 
 export function useSessionErrorsStore() {
@@ -68,7 +72,8 @@ export function useSessionErrorsStore() {
     initialSessionNotices,
   );
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const standing = useRef(false);
+  // Whether a snackbar of this call may still be on screen.
+  const showing = useRef(false);
   const noticeMargin = useRef(0);
   const keepNoticesAbove = useCallback((points: number) => {
     noticeMargin.current = points;
@@ -85,27 +90,26 @@ export function useSessionErrorsStore() {
     dismissTimer.current = null;
     if (choice.kind === SessionErrors.Error) {
       showError(choice.notice, noticeMargin.current);
-      standing.current = false;
       dismissTimer.current = setTimeout(() => {
         dismissTimer.current = null;
         if (standsUntilReplaced(info)) {
           showInfo(info, noticeMargin.current);
-          standing.current = true;
         } else {
           Snackbar.dismiss();
+          showing.current = false;
         }
       }, ERROR_NOTICE_DISMISS_MS);
     } else {
       showInfo(choice.notice, noticeMargin.current);
-      standing.current = standsUntilReplaced(choice.notice);
     }
+    showing.current = true;
   }, [error, info]);
 
-  // A snackbar with no end of its own closes with the call.
+  // The call's notices close with it: none stays over the web view it returns to.
   useEffect(
     () => () => {
       if (dismissTimer.current) clearTimeout(dismissTimer.current);
-      if (dismissTimer.current || standing.current) Snackbar.dismiss();
+      if (showing.current) Snackbar.dismiss();
     },
     [],
   );
