@@ -27,11 +27,18 @@ export type { SessionErrorsAction, SessionNotice, SessionNotices } from './sessi
 /** An error notice stays until dismissed, but no longer than this. */
 export const ERROR_NOTICE_DISMISS_MS = 5000;
 
+/**
+ * What notices keep clear of at the bottom of the screen: the controls bar, and above it the
+ * most that a part of the call standing over the bar's top needs (the end-call disc, the
+ * overlay's lines while they show).
+ */
+export type NoticeObstacle = 'bar' | 'endCall' | 'overlay';
+
 export type SessionErrorsContextValue = {
   sessionErrors: SessionNotices;
   dispatchSessionErrors: Dispatch<SessionErrorsAction>;
-  /** Notices shown from now on keep this many points clear at the bottom of the screen. */
-  keepNoticesAbove: (points: number) => void;
+  /** Notices shown from now on keep this many points clear of the part, as above. */
+  keepNoticesAbove: (part: NoticeObstacle, points: number) => void;
 };
 
 export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
@@ -74,9 +81,12 @@ export function useSessionErrorsStore() {
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Whether a snackbar of this call may still be on screen.
   const showing = useRef(false);
+  const obstacles = useRef<Record<NoticeObstacle, number>>({ bar: 0, endCall: 0, overlay: 0 });
   const noticeMargin = useRef(0);
-  const keepNoticesAbove = useCallback((points: number) => {
-    noticeMargin.current = points;
+  const keepNoticesAbove = useCallback((part: NoticeObstacle, points: number) => {
+    const now = { ...obstacles.current, [part]: points };
+    obstacles.current = now;
+    noticeMargin.current = now.bar + Math.max(now.endCall, now.overlay);
   }, []);
   const { error, info } = sessionErrors;
 
