@@ -11,6 +11,7 @@ import { PermissionsTakeover } from './PermissionsTakeover';
 import { RetryNotice } from './RetryNotice';
 import { useCallConnection, type SessionEnd } from './useCallConnection';
 import { useSessionEventHandlers } from './useCallEventHandlers';
+import { useCallKeptInBackground } from './useCallKeptInBackground';
 import { useTokboxToken } from './useTokboxToken';
 import { useVideoVisitPermissions } from './useVideoVisitPermissions';
 import { useWebRtcServerConfig } from './useWebRtcServerConfig';
@@ -41,10 +42,11 @@ export function Session({ bookingId, sessionId, handleEndCall, children }: Sessi
   const { token, failed } = useTokboxToken(bookingId, attempt);
   const iceOptions = useWebRtcServerConfig(bookingId, attempt);
   const permitted = useVideoVisitPermissions();
-  const eventHandlers = useLiveSessionHandlers(
+  const liveHandlers = useLiveSessionHandlers(
     useSessionEventHandlers(handleEndCall, watch),
     attempt,
   );
+  const eventHandlers = useCallKeptInBackground(liveHandlers);
   const options = useMemo(
     () => iceOptions && buildSessionOptions(PLATFORM_SESSION_OPTIONS, iceOptions),
     [iceOptions],

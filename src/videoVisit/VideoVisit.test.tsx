@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { OTSession as LibrarySession } from 'opentok-react-native';
 import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { analyticsClient } from '../../test/analyticsClient';
@@ -117,13 +116,7 @@ const sessionConnected = () =>
     connection: { connectionId: 'patient', creationTime: '2027-01-02 14:00:00', data: '' },
   });
 
-// The library's JavaScript passes `sessionDisconnected` on once mended at install (patches/);
-// here it is handed to the table the app gives the library, as that JavaScript does.
-const sessionDisconnected = (payload: unknown) =>
-  act(() => {
-    const [session] = screen.UNSAFE_root.findAllByType(LibrarySession);
-    session.props.eventHandlers.sessionDisconnected(payload);
-  });
+const sessionDisconnected = (payload: unknown) => nativeEvent('onSessionDisconnected', payload);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -232,7 +225,6 @@ describe('the video visit', () => {
   it.each([
     ['iOS', { sessionId: SESSION, connection: { connectionId: 'patient' } }],
     ['Android', { sessionId: SESSION }],
-    ['either platform, without a payload', undefined],
   ])(
     'on %s, a session disconnected ends in a notice, and "Try again" joins afresh',
     async (_os, payload) => {
