@@ -7,6 +7,7 @@ export type ProviderCommand =
   | { do: 'signal'; type: string; data: string }
   | { do: 'reconnecting' }
   | { do: 'reconnected' }
+  | { do: 'disconnect' }
   | { do: 'quality'; level: QualityLevel }
   | { do: 'error'; on: 'session' | 'subscriber' | 'publisher' };
 
@@ -27,6 +28,7 @@ export function parseProviderCommand(input: unknown): ProviderCommand | string {
     case 'leave':
     case 'reconnecting':
     case 'reconnected':
+    case 'disconnect':
       return { do: input.do };
     case 'video':
       if (typeof input.on !== 'boolean') return '"video" needs "on": true or false';
@@ -51,6 +53,6 @@ export function parseProviderCommand(input: unknown): ProviderCommand | string {
       return { do: 'error', on };
     }
     default:
-      return '"do" must be one of join, leave, video, signal, reconnecting, reconnected, quality, error';
+      return '"do" must be one of join, leave, video, signal, reconnecting, reconnected, disconnect, quality, error';
   }
 }

@@ -26,6 +26,7 @@ const GROUPS: { title: string; commands: Command[]; pairs?: boolean }[] = [
     commands: [
       { label: 'Reconnecting', command: { do: 'reconnecting' } },
       { label: 'Reconnected', command: { do: 'reconnected' } },
+      { label: 'Disconnect', command: { do: 'disconnect' } },
       { label: 'Poor quality', command: { do: 'quality', level: 'poor' } },
       { label: 'Good quality', command: { do: 'quality', level: 'good' } },
       { label: 'Session error', command: { do: 'error', on: 'session' } },

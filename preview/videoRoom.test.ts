@@ -109,6 +109,7 @@ describe('provider controls', () => {
     { do: 'signal', type: 'providerName', data: 'Dr. Rivera' },
     { do: 'reconnecting' },
     { do: 'reconnected' },
+    { do: 'disconnect' },
     { do: 'quality', level: 'poor' },
     { do: 'error', on: 'session' },
   ])('refuse %j with 409 while no patient is in the room', async (command) => {
@@ -323,6 +324,30 @@ describe('events to the patient', () => {
       event: payload,
     });
   });
+
+  it.each(['ios', 'android'])(
+    'on %s, a disconnect ends the session with sessionDisconnected, naming it',
+    async (platform) => {
+      await provider({ do: 'join', video: true });
+      const { patient } = await joinedWithProvider({ ...JOIN_2001, platform });
+
+      expect((await provider({ do: 'disconnect' })).status).toBe(204);
+      expect(await patient.next()).toEqual({
+        target: 'session',
+        type: 'sessionDisconnected',
+        event: {
+          sessionId: 'preview-session-2001',
+          connection: expect.objectContaining({ connectionId: patient.connectionId }),
+        },
+      });
+      expect(await patient.next()).toBeNull();
+      expect((await roomState()).patient.connected).toBe(false);
+      expect((await roomState()).provider.inCall).toBe(true);
+      expect(await videoLog()).toContainEqual(
+        expect.objectContaining({ action: 'leave', connectionId: patient.connectionId }),
+      );
+    },
+  );
 
   it('raises errors on the session, the subscriber and the publisher', async () => {
     const patient = await joined({ ...JOIN_2001, platform: 'android' });
@@ -568,6 +593,7 @@ describe('room records', () => {
       'Video off (quality)',
       'Reconnecting',
       'Reconnected',
+      'Disconnect',
       'Poor quality',
       'Good quality',
       'Session error',

@@ -410,6 +410,18 @@ export function createVideoRoom({ store, log }: { store: PreviewStore; log: Prev
           reconnectionEvent(to.platform, to.sessionId, to.connection),
         );
         return;
+      // As both platforms' native layers end a session whose reconnection failed: the session
+      // says it has disconnected (naming itself), and nothing more comes from it.
+      case 'disconnect':
+        toSession(
+          to,
+          'sessionDisconnected',
+          sessionEvent(to.platform, to.sessionId, to.connection),
+        );
+        stopStats(to);
+        to.channel.close();
+        leave(to);
+        return;
       case 'quality':
         setQuality(to, command.level);
         return;

@@ -123,6 +123,12 @@ jest.mock('../node_modules/opentok-react-native/lib/commonjs/NativeOpentok', () 
   default: jest.requireActual('./mocks/opentokNative').mockOpentokNative,
 }));
 
+// Keeping the screen awake: the library's hook over a stand-in of its native module.
+jest.mock('../node_modules/expo-keep-awake/build/ExpoKeepAwake', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/keepAwakeNative').mockKeepAwakeNative,
+}));
+
 // Connectivity: the library's JavaScript over a stand-in of its native module; tests go offline
 // and back with `mockNetInfoNative.setConnected`.
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({

@@ -42,8 +42,11 @@ function show({
     bottom: `${EDGE + marginBottom}px`,
     zIndex: '10001',
     display: 'flex',
+    // With large text on a narrow phone the action goes below the message, as Material's does,
+    // rather than past the edge.
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: '12px',
+    gap: '0 12px',
     minHeight: '48px',
     padding: '6px 8px 6px 16px',
     boxSizing: 'border-box',
@@ -66,6 +69,7 @@ function show({
     Object.assign(button.style, {
       border: 'none',
       background: 'none',
+      marginLeft: 'auto',
       padding: '8px',
       cursor: 'pointer',
       font: 'inherit',

@@ -158,6 +158,31 @@ describe('preview OTSession', () => {
     },
   );
 
+  it.each(['ios', 'android'] as const)(
+    'passes a disconnect on as the library does on %s',
+    async (platform) => {
+      emulate(platform);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const properties = { publishAudio: true, publishVideo: true, name: 'patient' };
+      render(
+        <OTSession
+          {...session()}
+          eventHandlers={recording('session', ['sessionConnected', 'sessionDisconnected'])}
+        >
+          <OTPublisher properties={properties} />
+        </OTSession>,
+      );
+      await waitFor(async () => expect((await roomState()).patient.publishVideo).toBe(true));
+      await provider({ do: 'disconnect' });
+      await waitFor(() => expect(called('session.sessionDisconnected')).toHaveLength(1));
+      expect(called('session.sessionDisconnected')[0]).toEqual([
+        { sessionId: 'preview-session-2001', connection: expect.any(Object) },
+      ]);
+      expect((await roomState()).patient.connected).toBe(false);
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('The video room ended the session'));
+    },
+  );
+
   it.each([
     ['top level, which the library drops', { customServers: 'dropped' }, undefined],
     ['in iceConfig, which the library keeps', { iceConfig: { customServers: [] } }, []],

@@ -124,6 +124,8 @@ export function OTSession(props: OTSessionProps) {
       if (!delivered) return;
       const [event] = delivered;
       if (type === 'sessionConnected') setConnected(true);
+      // As the mended library does: a session that has ended takes no publisher.
+      if (type === 'sessionDisconnected') setConnected(false);
       if (type === 'streamCreated') setStreams((now) => [...now, event as Stream]);
       if (type === 'streamDestroyed') {
         const gone = (event as Stream).streamId;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { OTPublisher } from '../platform/video';
 import { colors } from '../theme';
@@ -19,6 +19,7 @@ const FRAME_BORDER = 2;
 const FLIP_BUTTON_SIZE = 50;
 const FLIP_BUTTON_OVERHANG = 15;
 const BADGE_GAP = 8;
+const BADGE_LEFT_MARGIN = 20;
 /** How far down the call the self-view and its flip button reach. */
 export const SELF_VIEW_BOTTOM = SELF_VIEW_TOP + SELF_VIEW_HEIGHT + FLIP_BUTTON_OVERHANG;
 
@@ -36,6 +37,9 @@ export function PatientPublisher() {
     [errorHandlers, qualityHandlers],
   );
   const { cameraPosition, publishAudio, publishVideo } = publisherProperties;
+  const { width: windowWidth } = useWindowDimensions();
+  const badgeWidth =
+    windowWidth - SELF_VIEW_RIGHT - SELF_VIEW_WIDTH - BADGE_GAP - BADGE_LEFT_MARGIN;
 
   const [flip] = useState(() => new Animated.Value(0));
   const scaleX = useMemo(
@@ -75,7 +79,7 @@ export function PatientPublisher() {
       <View style={styles.flipButton}>
         <FlipCamera isHighlighted={cameraPosition === 'back'} onPress={handleFlipCamera} />
       </View>
-      <WeakConnectionBadge style={styles.badge} />
+      <WeakConnectionBadge style={[styles.badge, { maxWidth: badgeWidth }]} />
     </View>
   );
 }
@@ -117,10 +121,11 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.4,
     elevation: 4,
   },
-  // Under the box, clear of the flip button, and not squeezed by the flip.
+  // Beside the box at its top, not squeezed by the flip, and far from the provider's name at
+  // the bottom, which grows upwards with large text; it wraps rather than run off a narrow phone.
   badge: {
     position: 'absolute',
-    top: SELF_VIEW_HEIGHT + FLIP_BUTTON_OVERHANG + BADGE_GAP,
-    right: 0,
+    top: 0,
+    right: SELF_VIEW_WIDTH + BADGE_GAP,
   },
 });

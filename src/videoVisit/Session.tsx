@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CenteredSpinner } from '../app/CenteredSpinner';
@@ -6,8 +6,10 @@ import { getAppConfig } from '../config';
 import { platformName, type PlatformName } from '../platform/platformName';
 import { OTSession, type OTSessionSessionOptions } from '../platform/video';
 import { colors } from '../theme';
+import { DISCONNECTED } from './callEventHandlers';
 import { PermissionsTakeover } from './PermissionsTakeover';
-import { StartFailed } from './StartFailed';
+import { RetryNotice } from './RetryNotice';
+import { useCallConnection, type SessionEnd } from './useCallConnection';
 import { useSessionEventHandlers } from './useCallEventHandlers';
 import { useCallKeptInBackground } from './useCallKeptInBackground';
 import { useTokboxToken } from './useTokboxToken';
@@ -22,6 +24,12 @@ export const platformSessionOptions = (platform: PlatformName): OTSessionSession
 
 const PLATFORM_SESSION_OPTIONS = platformSessionOptions(platformName());
 
+const START_FAILED = 'We could not start your video visit.';
+const ENDED: Record<SessionEnd, string> = {
+  refused: 'We could not connect you to your video visit.',
+  disconnected: DISCONNECTED,
+};
+
 type SessionProps = {
   bookingId: string;
   sessionId: string;
@@ -30,25 +38,31 @@ type SessionProps = {
 };
 
 export function Session({ bookingId, sessionId, handleEndCall, children }: SessionProps) {
-  const [attempt, setAttempt] = useState(0);
+  const { attempt, end, watch, retry } = useCallConnection();
   const { token, failed } = useTokboxToken(bookingId, attempt);
   const iceOptions = useWebRtcServerConfig(bookingId, attempt);
   const permitted = useVideoVisitPermissions();
-  const liveHandlers = useLiveSessionHandlers(useSessionEventHandlers(handleEndCall));
+  const liveHandlers = useLiveSessionHandlers(
+    useSessionEventHandlers(handleEndCall, watch),
+    attempt,
+  );
   const eventHandlers = useCallKeptInBackground(liveHandlers);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const options = useMemo(
     () => iceOptions && buildSessionOptions(PLATFORM_SESSION_OPTIONS, iceOptions),
     [iceOptions],
   );
 
   if (!permitted) return <PermissionsTakeover />;
-  if (failed) return <StartFailed onRetry={retry} />;
+  if (failed) return <RetryNotice message={START_FAILED} onRetry={retry} />;
+  if (end) return <RetryNotice message={ENDED[end]} onRetry={retry} />;
   if (!token || !options) {
     return <CenteredSpinner style={styles.spinner} indicatorColor={colors.crunchSafe} />;
   }
+  // A new try is a new session component: the library's takes its credentials and handlers
+  // once, when it is created.
   return (
     <OTSession
+      key={attempt}
       apiKey={getAppConfig().tokboxApiKey}
       sessionId={sessionId}
       token={token}

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
 import { useFade } from '../components/useFade';
 import { colors, fontSize, px } from '../theme';
 import { callTimeText } from './callTime';
+import { useSessionErrors } from './stores/SessionErrorsContext';
 import { useSubscriber } from './stores/SubscriberContext';
 import { useCallSeconds } from './useCallSeconds';
 import { Wordmark } from './Wordmark';
@@ -13,6 +14,8 @@ import { Wordmark } from './Wordmark';
 const OVERLAY_HEIGHT = 192;
 const OVERLAY_PADDING = 32;
 const OVERLAY_SHOW_MS = 500;
+// The lines are big already: enlarged further, a long name no longer fits a line's words.
+const LINE_TEXT_CAP = 1.5;
 export const WAITING_FOR_NAME = 'Waiting for your care team...';
 const GRADIENT = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)'] as const;
 
@@ -34,10 +37,32 @@ export function VideoOverlay() {
     return () => opacity.stopAnimation();
   }, [providerInCall, fadeIn, fadeOut, opacity]);
 
+  // While the lines show, notices keep above them rather than cover the call time; the panel's
+  // top padding is only gradient.
+  const { keepNoticesAbove } = useSessionErrors();
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => setHeight(nativeEvent.layout.height),
+    [],
+  );
+  useEffect(() => {
+    keepNoticesAbove('overlay', providerInCall ? Math.max(0, height - OVERLAY_PADDING) : 0);
+    return () => keepNoticesAbove('overlay', 0);
+  }, [providerInCall, height, keepNoticesAbove]);
+
   return (
-    <AnimatedGradient colors={GRADIENT} pointerEvents="none" style={[styles.panel, { opacity }]}>
-      <OrvuText style={styles.name}>{nameLine}</OrvuText>
-      <OrvuText style={styles.time}>{callTimeText(callSeconds)}</OrvuText>
+    <AnimatedGradient
+      colors={GRADIENT}
+      pointerEvents="none"
+      onLayout={onLayout}
+      style={[styles.panel, { opacity }]}
+    >
+      <OrvuText style={styles.name} maxFontSizeMultiplier={LINE_TEXT_CAP}>
+        {nameLine}
+      </OrvuText>
+      <OrvuText style={styles.time} maxFontSizeMultiplier={LINE_TEXT_CAP}>
+        {callTimeText(callSeconds)}
+      </OrvuText>
       <Wordmark />
     </AnimatedGradient>
   );

@@ -11,9 +11,12 @@ import { Camera } from 'expo-camera';
 import { Alert, AppState, BackHandler, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { analyticsClient } from '../../test/analyticsClient';
+import { mockKeepAwakeNative } from '../../test/mocks/keepAwakeNative';
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
 import { withPreviewService } from '../../test/previewService';
 import { startReportingBeforeAll } from '../../test/reporting';
+import { setTopLevelNavigator } from '../navigation/navigationService';
+import { openLink } from '../navigation/openLink';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { setAuthToken } from '../storage/sessionStore';
 import { VideoVisit } from './VideoVisit';
@@ -53,12 +56,67 @@ async function openVisit(params: RootStackParamList['TokboxVideo'] = visit) {
     </NavigationContainer>,
   );
   await act(async () => navigation.navigate('TokboxVideo', params));
+  setTopLevelNavigator(navigation);
+}
+
+/** The page asks for a visit while one is open, as the bridge's NAVIGATE does. */
+const navigateToVisit = (params: RootStackParamList['TokboxVideo']) =>
+  act(async () => navigation.navigate('TokboxVideo', params));
+
+const providerName = (sessionId: string, data: string) =>
+  nativeEvent('onSignalReceived', {
+    sessionId,
+    connectionId: 'provider',
+    type: 'providerName',
+    data,
+  });
+
+const endVisit = (sessionId: string) =>
+  nativeEvent('onSignalReceived', {
+    sessionId,
+    connectionId: 'provider',
+    type: 'endVisit',
+    data: '',
+  });
+
+/** Android's back button: the latest handler that takes the press wins, as on a phone. */
+function hardwareBack() {
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers = new Set<Handler>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.add(handler);
+    return { remove: () => handlers.delete(handler) };
+  });
+  const event = { type: 'hardwareBackPress', timeStamp: 0 } as const;
+  return { press: () => [...handlers].reverse().some((handler) => handler(event) === true) };
+}
+
+/** The buttons of the latest dialog, by their text. */
+function dialogButtons(alert: jest.SpyInstance) {
+  const [title, , buttons] = alert.mock.calls.at(-1)!;
+  expect(title).toBe('Are you sure you want to leave?');
+  return Object.fromEntries((buttons as AlertButton[]).map((button) => [button.text, button]));
 }
 
 const joined = () => jest.mocked(mockOpentokNative.connect).mock.calls;
 const startEvents = () =>
   analytics.track.mock.calls.filter(([name]: [string]) => name === 'video_visit');
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+const SESSION = 'preview-session-2001';
+
+/** Raises a session event as the video library's native module emits it. */
+const nativeEvent = (name: string, payload: unknown) =>
+  act(() => mockOpentokNative.emit(name, payload));
+
+const sessionConnected = () =>
+  nativeEvent('onSessionConnected', {
+    sessionId: SESSION,
+    connectionId: 'patient',
+    connection: { connectionId: 'patient', creationTime: '2027-01-02 14:00:00', data: '' },
+  });
+
+const sessionDisconnected = (payload: unknown) => nativeEvent('onSessionDisconnected', payload);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -127,6 +185,102 @@ describe('the video visit', () => {
     expect(startEvents()).toHaveLength(1);
   });
 
+  it.each([
+    ['iOS', { code: 1004, message: 'Authorization failure' }],
+    ['Android', { code: 'AuthorizationFailure', message: 'Authorization failure' }],
+  ])(
+    'on %s, a session refused ends in a notice, and "Try again" joins afresh',
+    async (_os, error) => {
+      allowMedia();
+      await openVisit();
+      await waitFor(() => expect(joined()).toHaveLength(1));
+
+      await nativeEvent('onSessionError', error);
+      expect(screen.getByText('We could not connect you to your video visit.')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Time waiting/)).toBeNull();
+
+      await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(joined()).toHaveLength(2));
+      expect(screen.queryByText('We could not connect you to your video visit.')).toBeNull();
+      expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+      // Afresh: the token and the server configuration are asked for again.
+      const asked = (path: string) => preview.requests().filter((entry) => entry.path === path);
+      expect(asked('/dapi/v1/bookings/2001/tokbox_token')).toHaveLength(2);
+      expect(asked('/dapi/v1/web-rtc-server-config')).toHaveLength(2);
+      expect(startEvents()).toHaveLength(1);
+    },
+  );
+
+  it('keeps a connected call going through a session error', async () => {
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    await sessionConnected();
+
+    await nativeEvent('onSessionError', { code: 1022, message: 'The connection was dropped.' });
+    expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['iOS', { sessionId: SESSION, connection: { connectionId: 'patient' } }],
+    ['Android', { sessionId: SESSION }],
+  ])(
+    'on %s, a session disconnected ends in a notice, and "Try again" joins afresh',
+    async (_os, payload) => {
+      allowMedia();
+      await openVisit();
+      await waitFor(() => expect(joined()).toHaveLength(1));
+      await sessionConnected();
+
+      await sessionDisconnected(payload);
+      expect(screen.getByText('Your video visit was disconnected.')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Time waiting/)).toBeNull();
+      // The patient can still leave.
+      expect(screen.getByRole('button', { name: 'End call' })).toBeOnTheScreen();
+
+      await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(joined()).toHaveLength(2));
+      expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+      // A late disconnect, before the new session has connected, is the earlier session's.
+      await sessionDisconnected(payload);
+      expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the screen awake while the visit is open, and lets it sleep once it has closed', async () => {
+    const { activate, deactivate } = mockKeepAwakeNative;
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(deactivate).not.toHaveBeenCalled();
+
+    await endVisit(SESSION);
+    await waitFor(() => expect(deactivate).toHaveBeenCalledWith(activate.mock.calls[0][0]));
+  });
+
+  it.each([['status500'], ['drop'], ['notJson'], ['errors']])(
+    'joins without custom ICE when the server configuration fails (%s)',
+    async (mode) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      allowMedia();
+      await preview.fault({ path: '/dapi/v1/web-rtc-server-config', mode });
+      // This booking's configuration has custom ICE servers, which the failure loses.
+      await openVisit({
+        returnUrl: '/visits/2002',
+        tokboxSessionId: 'preview-session-2002',
+        bookingId: '2002',
+      });
+      await waitFor(() =>
+        expect(joined()).toEqual([['preview-session-2002', 'preview-token-2002']]),
+      );
+      const [, , options] = jest.mocked(mockOpentokNative.initSession).mock.calls.at(-1)!;
+      expect(options).not.toHaveProperty('customServers');
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
   it('returns to the web view that opened it, at the return address, when the provider ends it', async () => {
     allowMedia();
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
@@ -152,18 +306,89 @@ describe('the video visit', () => {
     );
   });
 
+  it("starts another booking's visit clean: its own session, no earlier provider's name", async () => {
+    allowMedia();
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    await sessionConnected();
+    await providerName(SESSION, 'Dr. Lee');
+    expect(screen.getByText('Dr. Lee')).toBeOnTheScreen();
+
+    await navigateToVisit({
+      returnUrl: 'https://m.test/visits/2002',
+      tokboxSessionId: 'preview-session-2002',
+      bookingId: '2002',
+    });
+    await waitFor(() =>
+      expect(joined().at(-1)).toEqual(['preview-session-2002', 'preview-token-2002']),
+    );
+    expect(mockOpentokNative.disconnect).toHaveBeenCalledWith(SESSION);
+    expect(screen.queryByText('Dr. Lee')).toBeNull();
+    expect(screen.getByText('Waiting for your care team...')).toBeOnTheScreen();
+    expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    expect(startEvents()).toHaveLength(2);
+    // The earlier session's signals stay with it.
+    await providerName(SESSION, 'Dr. Lee');
+    expect(screen.queryByText('Dr. Lee')).toBeNull();
+  });
+
+  it('returns to the latest return address the page gave for the same visit', async () => {
+    allowMedia();
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+
+    await navigateToVisit({ ...visit, returnUrl: 'https://m.test/visits/2001/summary' });
+    await endVisit(SESSION);
+
+    expect(joined()).toHaveLength(1);
+    expect(
+      screen.getByText('web view at https://m.test/visits/2001/summary?cb=1700000000000'),
+    ).toBeOnTheScreen();
+  });
+
+  it('asks before a link leaves the call: staying keeps the call and drops the link', async () => {
+    allowMedia();
+    const alert = jest.spyOn(Alert, 'alert');
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+
+    await act(async () => openLink('https://m.test/messages/7'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(routeNames()).toEqual(['Website', 'TokboxVideo']);
+
+    act(() => dialogButtons(alert).No.onPress!());
+    expect(routeNames()).toEqual(['Website', 'TokboxVideo']);
+    expect(mockOpentokNative.disconnect).not.toHaveBeenCalledWith(SESSION);
+    expect(screen.getByText('Time waiting: 0 min')).toBeOnTheScreen();
+    expect(screen.getByText('web view at home', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('asks before a notification tap leaves the call: leaving ends it and opens the page', async () => {
+    allowMedia();
+    const alert = jest.spyOn(Alert, 'alert');
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+
+    await act(async () => openLink('/messages/7'));
+    // A second tap while the patient decides: one dialog, and leaving opens the latest.
+    await act(async () => openLink('/messages/8'));
+    await waitFor(() => expect(routeNames()).toEqual(['Website', 'TokboxVideo']));
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    act(() => dialogButtons(alert).Yes.onPress!());
+    expect(routeNames()).toEqual(['Website']);
+    expect(screen.getByText('web view at /messages/8')).toBeOnTheScreen();
+    await waitFor(() => expect(mockOpentokNative.disconnect).toHaveBeenCalledWith(SESSION));
+  });
+
   it('asks before the back button leaves the call, then returns home without a return address', async () => {
     allowMedia();
-    const back = jest.spyOn(BackHandler, 'addEventListener');
+    const back = hardwareBack();
     const alert = jest.spyOn(Alert, 'alert');
     await openVisit({ tokboxSessionId: 'preview-session-2001', bookingId: '2001' });
-    const handler = back.mock.calls.at(-1)![1];
 
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = handler({ type: 'hardwareBackPress', timeStamp: 0 });
-    });
-    expect(handled).toBe(true);
+    expect(back.press()).toBe(true);
     const [title, message, buttons] = alert.mock.calls.at(-1)!;
     expect([title, message]).toEqual([
       'Are you sure you want to leave?',
@@ -174,9 +399,26 @@ describe('the video visit', () => {
 
     act(() => no.onPress!());
     expect(routeNames()).toEqual(['Website', 'TokboxVideo']);
-    act(() => yes.onPress!());
+    act(() => {
+      back.press();
+    });
+    expect(alert).toHaveBeenCalledTimes(2);
+    act(() => dialogButtons(alert).Yes.onPress!());
     expect(routeNames()).toEqual(['Website']);
     expect(screen.getByText(/^web view at \/\?cb=\d+$/)).toBeOnTheScreen();
+  });
+
+  it('gives the back button back to the web view once the call has ended', async () => {
+    allowMedia();
+    const back = hardwareBack();
+    const alert = jest.spyOn(Alert, 'alert');
+    await openVisit();
+    await waitFor(() => expect(joined()).toHaveLength(1));
+    await endVisit(SESSION);
+    expect(routeNames()).toEqual(['Website']);
+
+    expect(back.press()).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('shows the takeover page while a permission is refused, and joins once granted in Settings', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Snackbar } from 'react-native-snackbar';
@@ -10,6 +11,8 @@ import { Icon } from './Icon';
 import { ToggleCamera, ToggleMic } from './iconButtons';
 import { PublisherActions } from './stores/PublisherContext';
 import { SessionErrors } from './stores/SessionErrorsContext';
+import { SubscriberActions } from './stores/SubscriberContext';
+import { VideoOverlay } from './VideoOverlay';
 import { VisitControls } from './VisitControls';
 
 type Press = 'camera' | 'mic';
@@ -146,5 +149,38 @@ describe('the call notices beside the controls', () => {
       );
     await notice('Provider has joined!', 1000);
     expect(showsAt()).toEqual([margin]);
+  });
+
+  it("keep above the overlay's lines while the provider is in the call", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { stores } = renderInCall(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VideoOverlay />
+        <VisitControls handleEndCall={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.getByRole('button', { name: 'End call' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: BAR_HEIGHT } },
+    });
+    // Grown with large text: 32 of its 300 points are the panel's top padding.
+    fireEvent(screen.UNSAFE_getByType(LinearGradient), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 400, width: 390, height: 300 } },
+    });
+    const notice = (type: SessionErrors, description: string, ms: number) =>
+      act(() =>
+        stores.dispatchSessionErrors({
+          type,
+          payload: { name: description, description, timestamp: new Date(ms) },
+        }),
+      );
+
+    await notice(SessionErrors.Info, 'Reconnecting...', 1000);
+    act(() => stores.dispatchSubscriber({ type: SubscriberActions.ProviderInCall, payload: true }));
+    await notice(SessionErrors.Info, 'Provider has joined!', 2000);
+    act(() =>
+      stores.dispatchSubscriber({ type: SubscriberActions.ProviderInCall, payload: false }),
+    );
+    await notice(SessionErrors.Error, 'Provider disconnected', 3000);
+    expect(showsAt()).toEqual([BAR_HEIGHT + 40, BAR_HEIGHT + 268, BAR_HEIGHT + 40]);
   });
 });

@@ -43,8 +43,12 @@ export function VisitControls({ handleEndCall }: VisitControlsProps) {
   );
   useEffect(() => {
     if (barHeight === null) return;
-    keepNoticesAbove(snackbarMarginAbove(barHeight + END_CALL_SIZE / 2, bottom));
-    return () => keepNoticesAbove(0);
+    keepNoticesAbove('bar', snackbarMarginAbove(barHeight, bottom));
+    keepNoticesAbove('endCall', END_CALL_RISE);
+    return () => {
+      keepNoticesAbove('bar', 0);
+      keepNoticesAbove('endCall', 0);
+    };
   }, [barHeight, bottom, keepNoticesAbove]);
 
   return (

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 import { Snackbar } from 'react-native-snackbar';
 
 import { mockOpentokNative } from '../../test/mocks/opentokNative';
@@ -158,9 +158,16 @@ describe('the weak-connection badge', () => {
     expect(badge()).toBeNull();
   });
 
-  it('sits under the self-view, clear of the flip button', async () => {
+  it('sits beside the self-view at its top, as wide as the room left of it', async () => {
     const call = await openCall();
     act(() => call.publisher().props.onVideoDisableWarning({ nativeEvent: {} }));
-    expect(badge()).toHaveStyle({ position: 'absolute', top: 223, right: 0 });
+    const { width } = Dimensions.get('window');
+    // 20 from the right edge, the self-view's 125 and a gap of 8 on its right; 20 on its left.
+    expect(badge()).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      right: 133,
+      maxWidth: width - 173,
+    });
   });
 });

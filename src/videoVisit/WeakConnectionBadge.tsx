@@ -6,6 +6,8 @@ import { colors, FontFamily, fontSize, px } from '../theme';
 import { useConnectionQuality } from './stores/ConnectionQualityContext';
 
 const WEAK_CONNECTION = 'Weak connection';
+// Beside the self-view on a narrow phone, larger text would break "connection" in two.
+const BADGE_TEXT_CAP = 1.5;
 
 /** A quiet sign by the self-view while the call's connection is weak; said once when it shows. */
 export function WeakConnectionBadge({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -24,7 +26,11 @@ export function WeakConnectionBadge({ style }: { style?: StyleProp<ViewStyle> })
       accessibilityLabel={WEAK_CONNECTION}
       testID="weak-connection"
     >
-      <OrvuText fontFamily={FontFamily.Medium} style={styles.text}>
+      <OrvuText
+        fontFamily={FontFamily.Medium}
+        style={styles.text}
+        maxFontSizeMultiplier={BADGE_TEXT_CAP}
+      >
         {WEAK_CONNECTION}
       </OrvuText>
     </View>

@@ -16,9 +16,16 @@ function setUp() {
   const dispatchSessionErrors = jest.fn();
   const handleEndCall = jest.fn();
   const dispatchers = { dispatchSubscriberProperties, dispatchSessionErrors };
+  const connection = { connected: jest.fn(), failed: jest.fn(), disconnected: jest.fn() };
   return {
     handleEndCall,
-    session: sessionEventHandlers(handleEndCall, dispatchers),
+    session: sessionEventHandlers(handleEndCall, dispatchers, connection),
+    /** What the handlers told the screen of the connection, in order. */
+    told: () =>
+      Object.entries(connection)
+        .flatMap(([name, told]) => told.mock.invocationCallOrder.map((at) => [at, name] as const))
+        .sort(([a], [b]) => a - b)
+        .map(([, name]) => name),
     provider: providerEventHandlers(dispatchers),
     publisher: publisherEventHandlers(dispatchSessionErrors),
     subscriberActions: () => dispatchSubscriberProperties.mock.calls.map(([action]) => action),
@@ -41,6 +48,12 @@ describe('the session table', () => {
       'a providerName signal',
       { type: 'providerName', data: 'Dr. Lee' },
       [{ type: SubscriberActions.ProviderName, payload: 'Dr. Lee' }],
+    ],
+    // The overlay shows a name whenever it is not null: an absent one is an empty name.
+    [
+      'a providerName signal without data',
+      { type: 'providerName' },
+      [{ type: SubscriberActions.ProviderName, payload: '' }],
     ],
     ['an endVisit signal', { type: 'endVisit', data: '' }, []],
   ])('handles %s', (_name, event, actions) => {
@@ -81,6 +94,24 @@ describe('the session table', () => {
     expect(call.notices()).toEqual(notices);
     expect(call.subscriberActions()).toEqual(actions);
     expect(reports()).toEqual(reported);
+  });
+
+  it.each([
+    ['sessionConnected', [], [], ['connected']],
+    ['error', [['Info', 'generic error', expect.any(String)]], [], ['failed']],
+    [
+      'sessionDisconnected',
+      [['Error', 'session disconnected', 'Your video visit was disconnected.']],
+      [{ type: SubscriberActions.ProviderInCall, payload: false }],
+      ['disconnected'],
+    ],
+  ] as const)('%s tells the screen of the connection', (name, notices, actions, told) => {
+    const call = setUp();
+    // Whatever the platform's payload, or none.
+    call.session[name](undefined as never);
+    expect(call.notices()).toEqual(notices);
+    expect(call.subscriberActions()).toEqual(actions);
+    expect(call.told()).toEqual(told);
   });
 });
 

@@ -5,6 +5,7 @@ import { captureMessage } from '../telemetry/errorReporting';
 import { toJson } from '../telemetry/toJson';
 import { SessionErrors, type SessionErrorsAction } from './stores/SessionErrorsContext';
 import { SubscriberActions, type SubscriberAction } from './stores/SubscriberContext';
+import type { ConnectionWatch } from './useCallConnection';
 
 export const SignalTypes = {
   EndVisit: 'endVisit',
@@ -18,6 +19,8 @@ type Dispatchers = {
 
 /** The app's handlers for the session's events, before the video adapter shapes them. */
 export type SessionEventHandlers = {
+  sessionConnected(): void;
+  sessionDisconnected(): void;
   signal(event: Partial<SignalEvent>): void;
   connectionDestroyed(): void;
   sessionReconnecting(): void;
@@ -40,6 +43,7 @@ export type ProviderEventHandlers = {
 export type PublisherEventHandlers = { error(event: unknown): void };
 
 const UNEXPECTED = 'An unexpected error occurred, please try re-joining';
+export const DISCONNECTED = 'Your video visit was disconnected.';
 
 const raise = (
   dispatch: Dispatch<SessionErrorsAction>,
@@ -56,11 +60,25 @@ const SUBSCRIBER_CHANGED = ['SubscriberPropertyChanged', 'subscribeToVideo'];
 const PUBLISHER_CHANGED = ['PublisherPropertyChanged', 'publishVideo'];
 const QUALITY_CHANGED = ['QualityChanged', 'quality'];
 
+const IGNORED: ConnectionWatch = { connected() {}, failed() {}, disconnected() {} };
+
 export function sessionEventHandlers(
   handleEndCall: () => void,
   { dispatchSubscriberProperties, dispatchSessionErrors }: Dispatchers,
+  connection: ConnectionWatch = IGNORED,
 ): SessionEventHandlers {
   return {
+    sessionConnected() {
+      connection.connected();
+    },
+    // The session is over (its reconnection failed): the notice takes the place of a standing
+    // "Reconnecting...", and the provider is no longer in this call. The payload differs by
+    // platform and is not needed.
+    sessionDisconnected() {
+      raise(dispatchSessionErrors, SessionErrors.Error, 'session disconnected', DISCONNECTED);
+      dispatchSubscriberProperties({ type: SubscriberActions.ProviderInCall, payload: false });
+      connection.disconnected();
+    },
     signal({ type, data }) {
       if (type === SignalTypes.EndVisit) {
         handleEndCall();
@@ -88,6 +106,7 @@ export function sessionEventHandlers(
     error(event) {
       raise(dispatchSessionErrors, SessionErrors.Info, 'generic error', UNEXPECTED);
       captureMessage(`Tokbox session error: ${toJson(event)}`);
+      connection.failed();
     },
   };
 }

@@ -42,6 +42,34 @@ describe('icon buttons', () => {
     },
   );
 
+  // The touchable's own size is the icon's: what it adds is the slop around it.
+  const touchArea = (drawn: { width: number; height: number }) => {
+    const { hitSlop } = screen.getByRole('button').props;
+    return {
+      width: drawn.width + hitSlop.left + hitSlop.right,
+      height: drawn.height + hitSlop.top + hitSlop.bottom,
+    };
+  };
+
+  it.each(Object.entries(BUTTONS))(
+    '%s keeps its 40 by 40 drawing and takes touches over 44 by 44',
+    (_, Button) => {
+      render(<Button />);
+      expect(screen.UNSAFE_getByType(Svg).props).toEqual(
+        expect.objectContaining({ width: 40, height: 40 }),
+      );
+      expect(touchArea({ width: 40, height: 40 })).toEqual({ width: 44, height: 44 });
+    },
+  );
+
+  it.each([
+    [24, 20, { width: 44, height: 44 }],
+    [50, 30, { width: 50, height: 44 }],
+  ])('drawn at %d by %d, takes touches over at least 44 by 44', (width, height, area) => {
+    render(<FlipCamera width={width} height={height} />);
+    expect(touchArea({ width, height })).toEqual(area);
+  });
+
   it('draws the icon at a given size', () => {
     render(<ToggleMic width={24} height={20} />);
     expect(screen.UNSAFE_getByType(Svg).props).toEqual(

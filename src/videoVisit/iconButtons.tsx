@@ -4,6 +4,10 @@ import { Icon } from './Icon';
 import type { IconName } from './icons';
 
 const ICON_BUTTON_SIZE = 40;
+/** The least a fingertip needs, in points, whatever size the icon is drawn at. */
+export const MIN_TOUCH_SIZE = 44;
+
+const slop = (drawn: number) => Math.max(0, (MIN_TOUCH_SIZE - drawn) / 2);
 
 type IconButtonProps = {
   isHighlighted?: boolean;
@@ -32,11 +36,14 @@ function IconButton({
   width = ICON_BUTTON_SIZE,
   height = ICON_BUTTON_SIZE,
 }: IconButtonProps & Look) {
+  const across = slop(width);
+  const down = slop(height);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={switchedOff === undefined ? undefined : { selected: switchedOff }}
+      hitSlop={{ left: across, right: across, top: down, bottom: down }}
       onPress={onPress}
     >
       <Icon name={isHighlighted ? highlightedIcon : icon} width={width} height={height} />

@@ -9,14 +9,19 @@ import { qualityEventHandlers } from './qualityEventHandlers';
 import { useConnectionQuality, type QualitySource } from './stores/ConnectionQualityContext';
 import { useSessionErrors } from './stores/SessionErrorsContext';
 import { useSubscriber } from './stores/SubscriberContext';
+import type { ConnectionWatch } from './useCallConnection';
 
-export function useSessionEventHandlers(handleEndCall: () => void) {
+export function useSessionEventHandlers(handleEndCall: () => void, connection?: ConnectionWatch) {
   const { dispatchSubscriberProperties } = useSubscriber();
   const { dispatchSessionErrors } = useSessionErrors();
   return useMemo(
     () =>
-      sessionEventHandlers(handleEndCall, { dispatchSubscriberProperties, dispatchSessionErrors }),
-    [handleEndCall, dispatchSubscriberProperties, dispatchSessionErrors],
+      sessionEventHandlers(
+        handleEndCall,
+        { dispatchSubscriberProperties, dispatchSessionErrors },
+        connection,
+      ),
+    [handleEndCall, dispatchSubscriberProperties, dispatchSessionErrors, connection],
   );
 }
 

@@ -50,6 +50,14 @@ const connect = () =>
     mockOpentokNative.emit('onSessionConnected', { sessionId: SESSION, connectionId: 'patient' }),
   );
 
+// Anything that closes the call's screen asks first, as a link does; the patient leaves.
+async function closeScreen() {
+  const alert = jest.spyOn(Alert, 'alert');
+  await act(async () => navigation.goBack());
+  const [, yes] = alert.mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => yes.onPress!());
+}
+
 // Android answers every start and stop through the native module before the next one.
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -117,7 +125,7 @@ describe('on Android', () => {
         await act(async () => yes.onPress!());
       },
     ],
-    ['the screen closes', () => act(async () => navigation.goBack())],
+    ['the screen closes', closeScreen],
     [
       'the session is disconnected',
       () =>
@@ -162,7 +170,7 @@ describe('on Android', () => {
     );
     await openVisit();
     await connect();
-    await act(async () => navigation.goBack());
+    await closeScreen();
     await settled();
     expect(mockNotifeeNative.stopForegroundService).not.toHaveBeenCalled();
 
@@ -179,7 +187,7 @@ describe('on iOS', () => {
   it('starts no service, through the whole call', async () => {
     await openVisit();
     await connect();
-    await act(async () => navigation.goBack());
+    await closeScreen();
     await settled();
     expect(mockNotifeeNative.createChannel).not.toHaveBeenCalled();
     expect(mockNotifeeNative.displayNotification).not.toHaveBeenCalled();

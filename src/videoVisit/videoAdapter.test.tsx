@@ -28,6 +28,8 @@ let sessionCount = 0;
 const nextSessionId = () => `session-${++sessionCount}`;
 
 const sessionHandlers = (): SessionEventHandlers => ({
+  sessionConnected: jest.fn(),
+  sessionDisconnected: jest.fn(),
   signal: jest.fn(),
   connectionDestroyed: jest.fn(),
   sessionReconnecting: jest.fn(),
@@ -38,17 +40,20 @@ const sessionHandlers = (): SessionEventHandlers => ({
 function Call({
   sessionId,
   handlers,
+  attempt = 0,
   options = {},
   children,
 }: {
   sessionId: string;
   handlers: SessionEventHandlers;
+  attempt?: number;
   options?: OTSessionSessionOptions;
   children?: React.ReactNode;
 }) {
-  const eventHandlers = useLiveSessionHandlers(handlers);
+  const eventHandlers = useLiveSessionHandlers(handlers, attempt);
   return (
     <OTSession
+      key={attempt}
       apiKey="key"
       sessionId={sessionId}
       token="token"
@@ -82,6 +87,20 @@ describe('the session handler table', () => {
     expect(rebuilt.signal).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'providerName', data: 'Dr. Lee' }),
     );
+  });
+
+  it("is new for each try at joining, and an earlier try's table goes quiet", async () => {
+    const sessionId = nextSessionId();
+    const handlers = sessionHandlers();
+    const { rerender } = render(<Call sessionId={sessionId} handlers={handlers} />);
+    const earlier = screen.UNSAFE_getByType(OTSession).props.eventHandlers;
+    rerender(<Call sessionId={sessionId} handlers={handlers} attempt={1} />);
+    expect(screen.UNSAFE_getByType(OTSession).props.eventHandlers).not.toBe(earlier);
+    // A late event that the earlier session still delivers reaches no handler.
+    earlier.signal({ sessionId, connectionId: 'c', type: 'providerName', data: 'Dr. Old' });
+    expect(handlers.signal).not.toHaveBeenCalled();
+    await signal(sessionId);
+    expect(handlers.signal).toHaveBeenCalledTimes(1);
   });
 
   // The library drops its own listeners on unmount; the table goes quiet for whoever still holds it.

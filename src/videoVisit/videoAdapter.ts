@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type {
@@ -10,14 +10,16 @@ import type { ProviderEventHandlers, SessionEventHandlers } from './callEventHan
 
 // What the video library does, and how the app's handler tables are shaped to it:
 // - the session copies its handler table once, when it is created, and never removes its
-//   native listeners: it gets one table for its whole life, which forwards to the latest
-//   handlers and goes quiet once the screen has gone;
+//   native listeners: each try at joining gets one table for its whole life, which forwards to
+//   the latest handlers and goes quiet once the screen has gone or a new try has begun;
 // - the subscriber calls the deprecated `connected` without an event, then
 //   `subscriberConnected` with the stream: the app's `connected` runs on the latter alone;
 // - custom ICE settings survive its option cleaning only as `iceConfig`, with a list of servers;
 // - its subscriber views have no height unless styled to fill their parent.
 
 const SESSION_EVENTS = [
+  'sessionConnected',
+  'sessionDisconnected',
   'signal',
   'connectionDestroyed',
   'sessionReconnecting',
@@ -25,25 +27,27 @@ const SESSION_EVENTS = [
   'error',
 ] as const satisfies readonly (keyof SessionEventHandlers & keyof OTSessionEventHandlers)[];
 
-export function useLiveSessionHandlers(handlers: SessionEventHandlers): OTSessionEventHandlers {
-  const latest = useRef<SessionEventHandlers | null>(null);
+export function useLiveSessionHandlers(
+  handlers: SessionEventHandlers,
+  attempt = 0,
+): OTSessionEventHandlers {
+  const latest = useRef<{ attempt: number; handlers: SessionEventHandlers } | null>(null);
   useEffect(() => {
-    latest.current = handlers;
+    latest.current = { attempt, handlers };
     return () => {
       latest.current = null;
     };
-  }, [handlers]);
-  const [table] = useState(
-    () =>
-      Object.fromEntries(
-        SESSION_EVENTS.map((name) => [
-          name,
-          (event: never) =>
-            (latest.current?.[name] as ((event: never) => void) | undefined)?.(event),
-        ]),
-      ) as OTSessionEventHandlers,
-  );
-  return table;
+  }, [attempt, handlers]);
+  return useMemo(() => {
+    const forward = (name: (typeof SESSION_EVENTS)[number]) => (event: never) => {
+      const now = latest.current;
+      if (now?.attempt !== attempt) return;
+      (now.handlers[name] as (event: never) => void)(event);
+    };
+    return Object.fromEntries(
+      SESSION_EVENTS.map((name) => [name, forward(name)]),
+    ) as OTSessionEventHandlers;
+  }, [attempt]);
 }
 
 export function useSubscriberHandlers(handlers: ProviderEventHandlers): OTSubscriberEventHandlers {

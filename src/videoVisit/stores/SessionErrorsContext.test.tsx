@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-snackbar';
 
-import { colors } from '../../theme';
 import { SessionContextProviders } from './SessionContextProviders';
 import {
   ERROR_NOTICE_DISMISS_MS,
@@ -42,8 +41,8 @@ describe('the call notices as snackbars', () => {
     expect(Snackbar.show).toHaveBeenLastCalledWith({
       text: 'Provider disconnected',
       duration: Snackbar.LENGTH_INDEFINITE,
-      backgroundColor: colors.blueMonday,
-      action: { text: 'HIDE', textColor: colors.squid },
+      backgroundColor: '#5b6b7d',
+      action: { text: 'HIDE', textColor: '#fff' },
       marginBottom: 0,
     });
     act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS - 1));
@@ -60,8 +59,8 @@ describe('the call notices as snackbars', () => {
     expect(Snackbar.show).toHaveBeenLastCalledWith({
       text: 'Provider has joined!',
       duration: Snackbar.LENGTH_LONG,
-      backgroundColor: colors.bahamasBlue,
-      action: { text: 'HIDE', textColor: colors.crunchSafe },
+      backgroundColor: '#00669d',
+      action: { text: 'HIDE', textColor: '#fff' },
       marginBottom: 0,
     });
     act(() => jest.advanceTimersByTime(10_000));
@@ -85,6 +84,37 @@ describe('the call notices as snackbars', () => {
     await raise(SessionErrors.Error, 'Provider disconnected', 1000);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+// WCAG's contrast ratio of two colours given as #rgb or #rrggbb.
+function contrast(one: string, other: string) {
+  const luminance = (hex: string) => {
+    const digits =
+      hex.length === 4
+        ? [...hex.slice(1)].map((d) => d + d)
+        : [1, 3, 5].map((i) => hex.slice(i, i + 2));
+    const [r, g, b] = digits.map((pair) => {
+      const c = parseInt(pair, 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe("the notices' HIDE action", () => {
+  it.each([
+    ['an error', SessionErrors.Error],
+    ['an info', SessionErrors.Info],
+  ])('reads at 4.5:1 or more against %s notice', async (_name, type) => {
+    openCall();
+    await raise(type, 'Provider has joined!', 1000);
+    const [{ backgroundColor, action }] = jest.mocked(Snackbar.show).mock.lastCall!;
+    expect(contrast(String(action!.textColor), String(backgroundColor))).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });
 
@@ -147,15 +177,24 @@ describe('"Reconnecting..." while the session reconnects', () => {
       1,
     ],
     [
-      'an info that goes by itself',
+      'an info that would go by itself later',
       () => notice(SessionErrors.Info, 'videoEnabled', 'Provider has joined!', 1000),
-      0,
+      1,
     ],
   ])('closes with the call when it shows %s', async (_name, raiseIt, dismissals) => {
     const { unmount } = openCall();
     await raiseIt();
     unmount();
     expect(Snackbar.dismiss).toHaveBeenCalledTimes(dismissals);
+  });
+
+  it('closes nothing when the call ends with its notices already gone', async () => {
+    const { unmount } = openCall();
+    await notice(SessionErrors.Error, 'disconnected', 'Provider disconnected', 1000);
+    act(() => jest.advanceTimersByTime(ERROR_NOTICE_DISMISS_MS));
+    expect(Snackbar.dismiss).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(Snackbar.dismiss).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -27,11 +27,18 @@ export type { SessionErrorsAction, SessionNotice, SessionNotices } from './sessi
 /** An error notice stays until dismissed, but no longer than this. */
 export const ERROR_NOTICE_DISMISS_MS = 5000;
 
+/**
+ * What notices keep clear of at the bottom of the screen: the controls bar, and above it the
+ * most that a part of the call standing over the bar's top needs (the end-call disc, the
+ * overlay's lines while they show).
+ */
+export type NoticeObstacle = 'bar' | 'endCall' | 'overlay';
+
 export type SessionErrorsContextValue = {
   sessionErrors: SessionNotices;
   dispatchSessionErrors: Dispatch<SessionErrorsAction>;
-  /** Notices shown from now on keep this many points clear at the bottom of the screen. */
-  keepNoticesAbove: (points: number) => void;
+  /** Notices shown from now on keep this many points clear of the part, as above. */
+  keepNoticesAbove: (part: NoticeObstacle, points: number) => void;
 };
 
 export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
@@ -44,13 +51,17 @@ export const SessionErrorsContext = createContext<SessionErrorsContextValue>({
   keepNoticesAbove: () => undefined,
 });
 
+// The action is white on both notices: the palette's squid on blueMonday and crunchSafe on
+// bahamasBlue read at under 2:1, too faint to find; white reaches 5.4:1 and 6.2:1.
+const ACTION_COLOR = colors.white;
+
 const showError = (notice: SessionNotice, marginBottom: number) =>
   Snackbar.show({
     text: notice.description,
     duration: Snackbar.LENGTH_INDEFINITE,
     marginBottom,
     backgroundColor: colors.blueMonday,
-    action: { text: 'HIDE', textColor: colors.squid },
+    action: { text: 'HIDE', textColor: ACTION_COLOR },
   });
 
 const showInfo = (notice: SessionNotice, marginBottom: number) =>
@@ -59,7 +70,7 @@ const showInfo = (notice: SessionNotice, marginBottom: number) =>
     duration: standsUntilReplaced(notice) ? Snackbar.LENGTH_INDEFINITE : Snackbar.LENGTH_LONG,
     marginBottom,
     backgroundColor: colors.bahamasBlue,
-    action: { text: 'HIDE', textColor: colors.crunchSafe },
+    action: { text: 'HIDE', textColor: ACTION_COLOR },
   });
 
 export function useSessionErrorsStore() {
@@ -68,10 +79,14 @@ export function useSessionErrorsStore() {
     initialSessionNotices,
   );
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const standing = useRef(false);
+  // Whether a snackbar of this call may still be on screen.
+  const showing = useRef(false);
+  const obstacles = useRef<Record<NoticeObstacle, number>>({ bar: 0, endCall: 0, overlay: 0 });
   const noticeMargin = useRef(0);
-  const keepNoticesAbove = useCallback((points: number) => {
-    noticeMargin.current = points;
+  const keepNoticesAbove = useCallback((part: NoticeObstacle, points: number) => {
+    const now = { ...obstacles.current, [part]: points };
+    obstacles.current = now;
+    noticeMargin.current = now.bar + Math.max(now.endCall, now.overlay);
   }, []);
   const { error, info } = sessionErrors;
 
@@ -85,27 +100,26 @@ export function useSessionErrorsStore() {
     dismissTimer.current = null;
     if (choice.kind === SessionErrors.Error) {
       showError(choice.notice, noticeMargin.current);
-      standing.current = false;
       dismissTimer.current = setTimeout(() => {
         dismissTimer.current = null;
         if (standsUntilReplaced(info)) {
           showInfo(info, noticeMargin.current);
-          standing.current = true;
         } else {
           Snackbar.dismiss();
+          showing.current = false;
         }
       }, ERROR_NOTICE_DISMISS_MS);
     } else {
       showInfo(choice.notice, noticeMargin.current);
-      standing.current = standsUntilReplaced(choice.notice);
     }
+    showing.current = true;
   }, [error, info]);
 
-  // A snackbar with no end of its own closes with the call.
+  // The call's notices close with it: none stays over the web view it returns to.
   useEffect(
     () => () => {
       if (dismissTimer.current) clearTimeout(dismissTimer.current);
-      if (dismissTimer.current || standing.current) Snackbar.dismiss();
+      if (showing.current) Snackbar.dismiss();
     },
     [],
   );

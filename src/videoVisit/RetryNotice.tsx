@@ -4,11 +4,11 @@ import { Primary } from '../components/buttons';
 import { OrvuText } from '../components/OrvuText';
 import { colors, fontSize, px } from '../theme';
 
-/** In place of a spinner that would never end when the call's token cannot be had. */
-export function StartFailed({ onRetry }: { onRetry: () => void }) {
+/** In place of a spinner or a waiting room that would never end: what happened, and a new try. */
+export function RetryNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={styles.page}>
-      <OrvuText style={styles.message}>We could not start your video visit.</OrvuText>
+    <View style={styles.page} accessibilityLiveRegion="polite">
+      <OrvuText style={styles.message}>{message}</OrvuText>
       <Primary label="Try again" onPress={onRetry} style={styles.button} />
     </View>
   );
