@@ -10,7 +10,13 @@ import { summarise } from '../report';
 import { hermesBundle } from '../sizes';
 import { hermesVm, type HermesVm } from './hermesVm';
 import { buildPhone, emptyProgram, gradleBytecodeSize, programFile, type App } from './phoneBuilds';
-import { formatPhoneReport, marksOf, summariseTimes, type PhoneResults } from './phoneReport';
+import {
+  formatPhoneReport,
+  marksOf,
+  modulesOf,
+  summariseTimes,
+  type PhoneResults,
+} from './phoneReport';
 import { countInstructions, runProgram } from './phoneRuns';
 
 const pairs = Number(process.env.BENCH_PAIRS ?? 15);
@@ -52,14 +58,18 @@ function timePairs(vm: HermesVm) {
 const median = (values: number[]) => summarise(values).median;
 
 function instructions(vm: HermesVm) {
-  const count = (program: string) =>
-    median(Array.from({ length: counts }, () => countInstructions(vm, program)));
+  let spread = 0;
+  const count = (program: string) => {
+    const runs = Array.from({ length: counts }, () => countInstructions(vm, program));
+    spread = Math.max(spread, (Math.max(...runs) - Math.min(...runs)) / Math.min(...runs));
+    return median(runs);
+  };
   const vmAlone = count(emptyProgram());
   const toMarks = perApp((app) => ({
     registerComponent: count(programFile(app, 'registerComponent')) - vmAlone,
     firstText: count(programFile(app, 'firstText')) - vmAlone,
   }));
-  return { vmAlone, toMarks };
+  return { vmAlone, toMarks, spread };
 }
 
 export function runPhoneBench(build: boolean): void {
@@ -75,13 +85,15 @@ export function runPhoneBench(build: boolean): void {
   console.log(`Timing ${pairs} pairs of starts…`);
   const timed = timePairs(vm);
   console.log(`Counting instructions (${counts} runs of each)…`);
-  const { vmAlone, toMarks } = instructions(vm);
+  const { vmAlone, toMarks, spread } = instructions(vm);
   const results: PhoneResults = {
     pairs,
     instructions: toMarks,
     vmAlone,
+    countSpread: spread,
+    counts,
     times: perApp((app) => summariseTimes(timed[app].map(marksOf))),
-    modules: perApp((app) => marksOf({ ...counted[app], marks: counted[app].modules })),
+    modules: perApp((app) => modulesOf(counted[app])),
     texts: perApp((app) => counted[app].texts),
     allocatedBytes: perApp((app) => median(timed[app].map((run) => run.allocatedBytes))),
     sizes: {

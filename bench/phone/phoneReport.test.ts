@@ -2,6 +2,7 @@ import { summarise } from '../report';
 import {
   formatPhoneReport,
   marksOf,
+  modulesOf,
   phasesOf,
   summariseTimes,
   type PhoneResults,
@@ -34,6 +35,14 @@ it.each([
   expect(() => marksOf(outcome(overrides))).toThrow(/did not reach its first text/);
 });
 
+it('takes the modules a census counted at each mark, refusing a run that counted none', () => {
+  expect(modulesOf(outcome({ modules: { registerComponent: 562, firstText: 613 } }))).toEqual({
+    registerComponent: 562,
+    firstText: 613,
+  });
+  expect(() => modulesOf(outcome({ modules: {} }))).toThrow(/counted no modules/);
+});
+
 it('takes the median of each phase over the runs, the render phase run by run', () => {
   const times = summariseTimes([
     { registerComponent: 20, firstText: 30 },
@@ -54,6 +63,8 @@ it('prints each phase for both apps with the ratio of app to blank app', () => {
   const results: PhoneResults = {
     pairs: 2,
     vmAlone: 2_000_000,
+    countSpread: 0.00004,
+    counts: 3,
     instructions: {
       blank: { registerComponent: 19_700_000, firstText: 28_400_000 },
       app: { registerComponent: 88_800_000, firstText: 134_600_000 },
@@ -88,6 +99,8 @@ it('prints each phase for both apps with the ratio of app to blank app', () => {
   expect(line('Hermes bytecode, as Gradle compiles it')).toBe(
     'Hermes bytecode, as Gradle compiles it 1.50 MB 3.92 MB ×2.61',
   );
-  expect(lines[1]).toContain("VM's own 2.0 M");
-  expect(lines[1]).toContain('2 pairs');
+  expect(lines[1]).toBe(
+    "Instructions: less the VM's own 2.0 M, median of 3 counts, which differ by 0.004 % at most",
+  );
+  expect(lines[2]).toContain('of 2 pairs');
 });

@@ -14,6 +14,9 @@ export type PhoneResults = {
   /** Instructions to each mark, less those of the VM starting and quitting at once. */
   instructions: PerApp<Marks>;
   vmAlone: number;
+  /** The largest difference between counts of one program, against the smallest. */
+  countSpread: number;
+  counts: number;
   times: PerApp<PerPhase<Summary>>;
   modules: PerApp<Marks>;
   texts: PerApp<string[]>;
@@ -31,6 +34,15 @@ export function marksOf(outcome: Outcome): Marks {
   const { registerComponent, firstText } = outcome.marks;
   if (outcome.outcome !== 'firstText' || registerComponent === undefined || firstText === undefined)
     throw new Error(`The start did not reach its first text: ${JSON.stringify(outcome)}`);
+  return { registerComponent, firstText };
+}
+
+/** The modules a census run counted at each mark. */
+export function modulesOf(outcome: Outcome): Marks {
+  marksOf(outcome);
+  const { registerComponent, firstText } = outcome.modules;
+  if (registerComponent === undefined || firstText === undefined)
+    throw new Error(`The run counted no modules: ${JSON.stringify(outcome)}`);
   return { registerComponent, firstText };
 }
 
@@ -77,7 +89,9 @@ export function formatPhoneReport(results: PhoneResults): string {
     row(label, [format(values.blank), format(values.app), ratio(values.app, values.blank)]);
   return [
     `JavaScript start on Hermes 0.12 without a phone, app against the blank app`,
-    `(instructions less the VM's own ${millions(results.vmAlone)}; ms: median (min–max) of ${pairs} pairs)`,
+    `Instructions: less the VM's own ${millions(results.vmAlone)}, median of ${results.counts} counts, ` +
+      `which differ by ${(results.countSpread * 100).toFixed(3)} % at most`,
+    `Times: ms in the VM, median (min–max) of ${pairs} pairs, app and blank app in turn`,
     row('', ['blank', 'app', '', 'blank ms', 'app ms', '']),
     ...phaseRows,
     '',

@@ -62,8 +62,10 @@ var benchHost = (function (global, config) {
   var tasksRun = 0;
   var MAX_VIRTUAL_MS = 60000;
 
-  function schedule(at, order, run) {
-    var task = { at: at, order: order, seq: sequence++, run: run, cancelled: false };
+  // Tasks run by the time they are due, then by expiry: a timer's expiry is its time, a
+  // scheduler task's its priority's timeout from when it was queued.
+  function schedule(at, expiry, run) {
+    var task = { at: at, expiry: expiry, seq: sequence++, run: run, cancelled: false };
     var i = tasks.length;
     while (i > 0 && later(tasks[i - 1], task)) i--;
     tasks.splice(i, 0, task);
@@ -73,7 +75,7 @@ var benchHost = (function (global, config) {
 
   function later(a, b) {
     if (a.at !== b.at) return a.at > b.at;
-    if (a.order !== b.order) return a.order > b.order;
+    if (a.expiry !== b.expiry) return a.expiry > b.expiry;
     return a.seq > b.seq;
   }
 
@@ -98,17 +100,20 @@ var benchHost = (function (global, config) {
     pump();
   }
 
+  function at(time, run) {
+    return schedule(time, time, run);
+  }
   var timerIds = 0;
   var timers = {};
   function addTimer(callback, delay, args, repeat) {
     var id = ++timerIds;
     var wait = Math.max(0, Number(delay) || 0);
     function fire() {
-      if (repeat) timers[id] = schedule(now + Math.max(1, wait), wait, fire);
+      if (repeat) timers[id] = at(now + Math.max(1, wait), fire);
       else delete timers[id];
       callback.apply(undefined, args);
     }
-    timers[id] = schedule(now + wait, wait, fire);
+    timers[id] = at(now + wait, fire);
     return id;
   }
   function clearTimer(id) {
@@ -131,7 +136,7 @@ var benchHost = (function (global, config) {
   global.clearInterval = clearTimer;
   global.requestAnimationFrame = function (callback) {
     var id = ++timerIds;
-    timers[id] = schedule(nextFrame(), 0, function () {
+    timers[id] = at(nextFrame(), function () {
       delete timers[id];
       callback(now);
     });
@@ -159,7 +164,7 @@ var benchHost = (function (global, config) {
           var next = callback(false);
           if (typeof next === 'function') {
             callback = next;
-            schedule(now, task.order, run);
+            schedule(now, task.expiry, run);
           }
         } finally {
           currentPriority = previous;
@@ -586,7 +591,7 @@ var benchHost = (function (global, config) {
   return {
     // After the bundle, as the native side does once it has run: the app's surface starts.
     start: function () {
-      schedule(now, -1, function () {
+      schedule(now, -Infinity, function () {
         running = true;
         global.RN$AppRegistry.runApplication(config.appKey, {
           rootTag: 1,
