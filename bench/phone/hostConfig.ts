@@ -6,9 +6,14 @@ export type HostConfig = {
   stopAt: Stop;
   census: boolean;
   absent: string[];
-  device: { window: { width: number; height: number }; density: number };
+  device: {
+    window: { width: number; height: number };
+    density: number;
+    insets: { top: number; right: number; bottom: number; left: number };
+  };
   platformConstants: Record<string, unknown>;
   exponentConstants: Record<string, unknown>;
+  expoDevice: Record<string, unknown>;
 };
 
 // Modules that code probes for and a release build for Android does not have: the development
@@ -35,7 +40,12 @@ export function hostConfig(manifest: string, stopAt: Stop, census: boolean): Hos
     stopAt,
     census,
     absent: ABSENT_MODULES,
-    device: { window: { width: 412, height: 915 }, density: 2.625 },
+    // Drawn edge to edge, under the status bar and the gesture bar.
+    device: {
+      window: { width: 412, height: 915 },
+      density: 2.625,
+      insets: { top: 24, right: 0, bottom: 16, left: 0 },
+    },
     platformConstants: {
       isTesting: false,
       isDisableAnimations: false,
@@ -43,11 +53,30 @@ export function hostConfig(manifest: string, stopAt: Stop, census: boolean): Hos
       Version: 35,
       Release: '15',
       Serial: 'unknown',
-      Fingerprint: 'google/akita/akita:15/bench',
+      Fingerprint: 'google/akita/akita:15/AP4A.250105.002/bench:user/release-keys',
       Model: MODEL,
       uiMode: 'normal',
       Brand: 'google',
       Manufacturer: 'Google',
+    },
+    expoDevice: {
+      isDevice: true,
+      brand: 'google',
+      manufacturer: 'Google',
+      modelName: MODEL,
+      designName: 'akita',
+      productName: 'akita',
+      deviceYearClass: 2024,
+      totalMemory: 8_000_000_000,
+      deviceType: 1,
+      supportedCpuArchitectures: ['arm64-v8a'],
+      osName: 'Android',
+      osVersion: '15',
+      osBuildId: 'AP4A.250105.002',
+      osInternalBuildId: 'AP4A.250105.002',
+      osBuildFingerprint: 'google/akita/akita:15/AP4A.250105.002/bench:user/release-keys',
+      platformApiLevel: 35,
+      deviceName: MODEL,
     },
     // As expo-constants' Android module gives them: the app config as a JSON string.
     exponentConstants: {

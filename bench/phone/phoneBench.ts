@@ -104,10 +104,13 @@ export function runPhoneBench(build: boolean): void {
   console.log(`\n${formatPhoneReport(results)}\n`);
   mkdirSync(outDir, { recursive: true });
   const file = path.join(outDir, 'phone-results.json');
-  const nativeModules = perApp((app) => counted[app].nativeModules);
+  const native = perApp((app) => ({
+    modules: counted[app].nativeModules,
+    resolvedMethods: counted[app].resolvedMethods,
+  }));
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date(), ...results, nativeModules, runs: timed }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date(), ...results, native, runs: timed }, null, 2)}\n`,
   );
   console.log(`Written to ${path.relative(process.cwd(), file)}`);
 }

@@ -13,7 +13,9 @@ export type Outcome = {
   texts: string[];
   virtualMs: number;
   tasksRun: number;
+  /** In a census: the native modules asked for, and the calls only a resolved promise answered. */
   nativeModules?: string[];
+  resolvedMethods?: string[];
   allocatedBytes: number;
 };
 

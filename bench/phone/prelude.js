@@ -21,6 +21,7 @@ var benchHost = (function (global, config) {
   var modulesEvaluated = 0;
   var modulesAtMark = {};
   var nativeModulesAsked = {};
+  var methodsAnswered = {};
   var done = false;
 
   function report(outcome) {
@@ -34,6 +35,7 @@ var benchHost = (function (global, config) {
           virtualMs: now,
           tasksRun: tasksRun,
           nativeModules: config.census ? Object.keys(nativeModulesAsked).sort() : undefined,
+          resolvedMethods: config.census ? Object.keys(methodsAnswered).sort() : undefined,
           allocatedBytes: global.HermesInternal.getInstrumentedStats().js_totalAllocatedBytes,
         }),
     );
@@ -223,9 +225,10 @@ var benchHost = (function (global, config) {
     return out;
   };
 
-  global.nativePerformanceNow = function () {
+  function virtualNow() {
     return now;
-  };
+  }
+  global.nativePerformanceNow = virtualNow;
   global.nativeLoggingHook = function (message, level) {
     if (config.census && level >= 2) host.print('console: ' + message);
   };
@@ -335,11 +338,22 @@ var benchHost = (function (global, config) {
     __esModule: true,
     constructor: true,
   };
+  // A module whose other methods are synchronous answers them with nothing instead.
+  var answers = new WeakMap();
+  function answering(answer, content) {
+    answers.set(content, answer);
+    return content;
+  }
+  function nothing() {
+    return undefined;
+  }
   function nativeModule(name, content) {
+    var answer = answers.get(content) || resolved;
     return new Proxy(content, {
       get: function (target, key) {
         if (key in target || typeof key !== 'string' || NOT_METHODS[key]) return target[key];
-        return resolved;
+        if (config.census) methodsAnswered[name + '.' + key] = true;
+        return answer;
       },
     });
   }
@@ -403,6 +417,8 @@ var benchHost = (function (global, config) {
       },
     });
   }
+  // What expo-modules-core's native side still gives its legacy proxy: nothing.
+  var legacyExpoProxy = { modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} };
   var listeners = { addListener: function () {}, removeListeners: function () {} };
   var turboModules = {
     PlatformConstants: constants(config.platformConstants),
@@ -426,6 +442,22 @@ var benchHost = (function (global, config) {
       localeIdentifier: 'en_US',
     }),
     SourceCode: constants({ scriptURL: 'assets://index.android.bundle' }),
+    StatusBarManager: constants({ HEIGHT: config.device.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
+    RNCSafeAreaContext: constants({
+      initialWindowMetrics: {
+        insets: config.device.insets,
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+      },
+    }),
+    // Its flags as a release build sets them: the defaults, which the JavaScript side shares.
+    NativeReactNativeFeatureFlagsCxx: answering(nothing, {}),
+    NativePerformanceCxx: answering(nothing, { now: virtualNow }),
+    NativeDOMCxx: answering(nothing, {
+      linkRootNode: function (rootTag) {
+        return node(rootTag, 'RootView', {}, []);
+      },
+    }),
+    NativeUnimoduleProxy: legacyExpoProxy,
     RNCAsyncStorage: asyncStorage,
     ExceptionsManager: {
       reportException: function (data) {
@@ -494,13 +526,33 @@ var benchHost = (function (global, config) {
   var SharedObject = subclass(EventEmitter);
   SharedObject.prototype.release = function () {};
   var SharedRef = subclass(SharedObject);
-  function expoModule(values) {
-    return nativeModule('', Object.assign(new NativeModule(), values));
+  function expoModule(name, values) {
+    return nativeModule(name, Object.assign(new NativeModule(), values));
   }
   var expoModules = {
-    ExponentConstants: expoModule(config.exponentConstants),
+    ExponentConstants: expoModule(
+      'ExponentConstants',
+      Object.assign({ name: undefined, appOwnership: undefined }, config.exponentConstants),
+    ),
+    NativeModulesProxy: expoModule('NativeModulesProxy', legacyExpoProxy),
+    ExpoDevice: expoModule('ExpoDevice', config.expoDevice),
+    ExpoFontLoader: expoModule('ExpoFontLoader', {
+      getLoadedFonts: function () {
+        return [];
+      },
+    }),
+    // Keychain settings, which only the iOS module defines.
+    ExpoSecureStore: expoModule('ExpoSecureStore', {
+      AFTER_FIRST_UNLOCK: undefined,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: undefined,
+      ALWAYS: undefined,
+      ALWAYS_THIS_DEVICE_ONLY: undefined,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: undefined,
+      WHEN_UNLOCKED: undefined,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: undefined,
+    }),
     // As a release build with updates turned off answers.
-    ExpoUpdates: expoModule({
+    ExpoUpdates: expoModule('ExpoUpdates', {
       isEnabled: false,
       isEmbeddedLaunch: false,
       isEmergencyLaunch: false,

@@ -102,6 +102,30 @@ describe('native modules', () => {
     expect(storage.then).toBeUndefined();
   });
 
+  it.each([
+    [
+      'a feature flag, with nothing: the defaults both sides share stand',
+      'NativeReactNativeFeatureFlagsCxx',
+      'enableNativeCSSParsing',
+      undefined,
+    ],
+    ['the performance timeline, on virtual time', 'NativePerformanceCxx', 'now', 0],
+    [
+      'the safe area, from the insets the phone launched with',
+      'RNCSafeAreaContext',
+      'getConstants',
+      {
+        initialWindowMetrics: {
+          insets: { top: 24, right: 0, bottom: 16, left: 0 },
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+        },
+      },
+    ],
+  ])('answers %s', (_, name, method, expected) => {
+    const { global } = loadPrelude();
+    expect(global.nativeModuleProxy[name][method]()).toEqual(expected);
+  });
+
   it('answers AsyncStorage as a fresh install does', () => {
     const { global } = loadPrelude();
     const callback = jest.fn();
