@@ -1,7 +1,7 @@
 // `npm run bench -- --phone`: the app's JavaScript start on the Hermes engine, against a blank
 // Expo app's, with no phone: the release bundles run in Hermes 0.12's VM under a prelude that
 // stands in for bridgeless React Native's native side.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { previewAppSettings } from '../../preview/appSettings';
@@ -9,7 +9,15 @@ import { blankDir, buildDir, exportApp, outDir, root } from '../builds';
 import { summarise } from '../report';
 import { hermesBundle } from '../sizes';
 import { hermesVm, type HermesVm } from './hermesVm';
-import { buildPhone, emptyProgram, gradleBytecodeSize, programFile, type App } from './phoneBuilds';
+import {
+  APPS,
+  buildPhone,
+  emptyProgram,
+  gradleBytecodeSize,
+  programFile,
+  VARIANTS,
+  type App,
+} from './phoneBuilds';
 import {
   formatPhoneReport,
   marksOf,
@@ -80,6 +88,12 @@ export function runPhoneBench(build: boolean): void {
     exportApp(root, 'android', buildDir('app', 'android'), previewAppSettings(origin));
     exportApp(blankDir, 'android', buildDir('blank', 'android'), {});
   }
+  const missing = [
+    emptyProgram(),
+    ...VARIANTS.flatMap((variant) => APPS.map((app) => programFile(app, variant))),
+  ].filter((file) => !existsSync(file));
+  if (missing.length > 0)
+    throw new Error(`No build to run: ${missing.join(', ')} missing; run without --no-build`);
   console.log('\nRunning each start once, counting its modules…');
   const counted = census(vm);
   console.log(`Timing ${pairs} pairs of starts…`);
