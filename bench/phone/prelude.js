@@ -1,7 +1,8 @@
 // What bridgeless React Native's native side installs before it runs the bundle, for the plain
-// Hermes VM of `npm run bench -- --phone`. Content is real only where the start reads it; every
-// other native module answers each call with a resolved promise, as a phone idle on start-up
-// would. Time is virtual, so a run takes the same path every time. The harness puts
+// Hermes VM of `npm run bench -- --phone`. Content is real only where the start reads it; any
+// other call of a native module resolves with nothing (returns nothing, where the module's
+// methods are synchronous), as a phone idle on start-up would. Time is virtual, so a run takes
+// the same path every time. The harness puts
 // `var benchConfig = {...};` before this file and `benchHost.start();` after the bundle.
 // Written for Hermes 0.12: no classes, no newer syntax.
 /* eslint-disable no-var -- Hermes 0.12 scopes `let` and `const` by function, not by block. */
@@ -97,7 +98,12 @@ var benchHost = (function (global, config) {
     if (task.at > MAX_VIRTUAL_MS) return finish('timeout');
     if (task.at > now) now = task.at;
     tasksRun++;
-    task.run();
+    try {
+      task.run();
+    } catch (error) {
+      host.print('uncaught: ' + (error && error.stack));
+      return finish('uncaught');
+    }
     // Once its microtasks have run, the next task; with none left, the start has gone idle.
     pump();
   }

@@ -211,6 +211,16 @@ describe('marks', () => {
     });
   });
 
+  it('ends, saying so, at an error no one caught', async () => {
+    const { global, runTasks, outcome, printed } = loadPrelude();
+    global.setTimeout(() => {
+      throw new Error('broken');
+    }, 5);
+    await runTasks();
+    expect(outcome()).toMatchObject({ outcome: 'uncaught', virtualMs: 5 });
+    expect(printed[0]).toMatch(/^uncaught: Error: broken/);
+  });
+
   it('ignores text committed before the app runs', async () => {
     const { global, runTasks, outcome } = loadPrelude();
     commit(global.nativeFabricUIManager, 'Not yet');
