@@ -34,9 +34,15 @@ function environmentName(): EnvironmentName {
 
 const env = environmentName();
 
-// A production phone build without its service addresses would ship a dead app, and one
-// without its Firebase file an app that never gets a push token on Android.
-const requiredForProd = ['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'] as const;
+// A production phone build without its service addresses would ship a dead app, one without
+// its Firebase file an app that never gets a push token on Android, and one without the video
+// key a call area that stays blank (the session draws nothing without it).
+const requiredForProd = [
+  'DAPI_HOST',
+  'MAPP_HOST',
+  'GOOGLE_SERVICES_JSON',
+  'TOKBOX_API_KEY',
+] as const;
 if (env === 'prod') {
   for (const name of requiredForProd) {
     if (!setting(name)) {
@@ -146,6 +152,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The video library's: nothing asks for it, so the video SDK already runs without it (it
+      // then leaves its audio running through a phone call); asking would show a "phone calls"
+      // dialog in a video visit, and declaring it lists the phone among the app's permissions.
+      'android.permission.READ_PHONE_STATE',
+      // notifee's, for timed notifications, which the app does not schedule.
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
   },
   // The web build's chunks: a module that two screens loaded on first use share comes with the
@@ -181,6 +193,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { cameraPermission: cameraText, microphonePermission: microphoneText },
     ],
     ['expo-notifications', { icon: `${icons}/notificationIcon.png`, color: accent }],
+    './plugins/withCallForegroundService',
     ['expo-secure-store', { faceIDPermission: false }],
     [
       '@sentry/react-native/expo',
