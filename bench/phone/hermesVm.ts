@@ -17,8 +17,14 @@ export type HermesVm = { hermes: string; hermesc: string };
 const cacheDir = path.join(outDir, 'cache', PACKAGE.replace('@', '-'));
 const binDir = path.join(cacheDir, 'package', 'linux64-bin');
 
-export const integrityOf = (bytes: Buffer): string =>
+const integrityOf = (bytes: Buffer): string =>
   `sha512-${createHash('sha512').update(bytes).digest('base64')}`;
+
+/** Refuses a tarball other than the one `integrity` (npm's sha512 form) names. */
+export function checkTarball(file: string, integrity: string): void {
+  if (integrityOf(readFileSync(file)) !== integrity)
+    throw new Error(`${path.basename(file)} is not the package this benchmark was made for`);
+}
 
 function run(command: string, args: string[], cwd: string) {
   const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -33,8 +39,7 @@ function fetchVm() {
   const tarball = readdirSync(cacheDir).find((name) => name.endsWith('.tgz'));
   if (!tarball) throw new Error(`npm pack left no tarball in ${cacheDir}`);
   const file = path.join(cacheDir, tarball);
-  if (integrityOf(readFileSync(file)) !== INTEGRITY)
-    throw new Error(`${tarball} is not the package this benchmark was made for`);
+  checkTarball(file, INTEGRITY);
   run(
     'tar',
     ['-xzf', tarball, 'package/linux64-bin/hermes', 'package/linux64-bin/hermesc'],
