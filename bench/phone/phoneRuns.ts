@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 
 import type { HermesVm } from './hermesVm';
 
-// The heap starts large enough that start-up collects no garbage: Hades collects on a thread of
-// its own, whose timing would move the counts.
+// The heap starts large enough for the whole start: growing it brings Hades' collections of the
+// old generation, on a thread of their own, and with them about 7 % more instructions that move
+// by 0.2 % from run to run.
 const VM_FLAGS = ['-Xmicrotask-queue', '-gc-init-heap=64M'];
 
 export type Outcome = {
