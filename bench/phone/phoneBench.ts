@@ -120,7 +120,7 @@ export function runPhoneBench(build: boolean): void {
   const file = path.join(outDir, 'phone-results.json');
   const native = perApp((app) => ({
     modules: counted[app].nativeModules,
-    resolvedMethods: counted[app].resolvedMethods,
+    defaultAnswers: counted[app].defaultAnswers,
   }));
   writeFileSync(
     file,

@@ -14,9 +14,9 @@ export type Outcome = {
   texts: string[];
   virtualMs: number;
   tasksRun: number;
-  /** In a census: the native modules asked for, and the calls only a resolved promise answered. */
+  /** In a census: the native modules asked for, and the calls only the prelude's default answered. */
   nativeModules?: string[];
-  resolvedMethods?: string[];
+  defaultAnswers?: string[];
   allocatedBytes: number;
 };
 

@@ -36,7 +36,7 @@ var benchHost = (function (global, config) {
           virtualMs: now,
           tasksRun: tasksRun,
           nativeModules: config.census ? Object.keys(nativeModulesAsked).sort() : undefined,
-          resolvedMethods: config.census ? Object.keys(methodsAnswered).sort() : undefined,
+          defaultAnswers: config.census ? Object.keys(methodsAnswered).sort() : undefined,
           allocatedBytes: global.HermesInternal.getInstrumentedStats().js_totalAllocatedBytes,
         }),
     );
