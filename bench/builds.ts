@@ -12,9 +12,14 @@ export type Platform = 'web' | 'android';
 export const buildDir = (app: 'app' | 'blank', platform: Platform) =>
   path.join(outDir, `${app}-${platform}`);
 
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+) {
   console.log(`\n$ ${command} ${args.join(' ')}  (in ${path.relative(root, cwd) || '.'})`);
   const result = spawnSync(command, args, {
     cwd,
@@ -29,7 +34,12 @@ export function installBlank(): void {
   run('npm', ['install', '--no-audit', '--no-fund', '--no-package-lock'], blankDir);
 }
 
-const exportApp = (cwd: string, platform: Platform, output: string, env: Record<string, string>) =>
+export const exportApp = (
+  cwd: string,
+  platform: Platform,
+  output: string,
+  env: Record<string, string>,
+) =>
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', output], cwd, {
     ...EXPO_ENV,
     ...env,

@@ -1,4 +1,5 @@
-// `npm run bench`: the app's cold start against a blank Expo app of the same SDK, in Chromium.
+// `npm run bench`: the app's cold start against a blank Expo app of the same SDK, in Chromium;
+// with `--phone`, its JavaScript start on the phone's engine (bench/phone).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import express from 'express';
 
 import { startPreviewService } from '../preview/server';
 import { buildAll, buildDir, outDir } from './builds';
+import { runPhoneBench } from './phone/phoneBench';
 import { formatReport, summarise, type Sizes, type Timings } from './report';
 import { hermesBundle, webAllJs, webBuild, webStartupJs } from './sizes';
 import {
@@ -78,6 +80,7 @@ async function measureStarts(): Promise<Timings> {
 }
 
 async function main() {
+  if (process.argv.includes('--phone')) return runPhoneBench(!process.argv.includes('--no-build'));
   if (!process.argv.includes('--no-build')) buildAll(origins.app);
   const sizes = measureSizes();
   const service = await startPreviewService({
