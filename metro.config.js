@@ -28,4 +28,11 @@ config.cacheStores = [
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 config.transformer.appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
+// A module is evaluated where its imports are first used, not where they are imported: a start
+// runs only the code that its first screen reaches. Imports of modules with side effects (by
+// their package's `sideEffects`) stay where they are.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

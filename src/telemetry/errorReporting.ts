@@ -1,7 +1,6 @@
-import type * as SentrySdk from '@sentry/react-native';
-
 import { getAppConfig } from '../config';
 import { MAX_REPORT_LENGTH, redactText } from './redact';
+import type * as SentrySdk from './sentrySdk';
 
 type Sdk = typeof SentrySdk;
 
@@ -17,7 +16,7 @@ const report = (send: (sdk: Sdk) => void): void => {
 
 async function load(): Promise<Sdk> {
   const { sentryDsn, env } = getAppConfig();
-  const loaded = await import('@sentry/react-native');
+  const loaded = await import('./sentrySdk');
   // Its handler of uncaught errors goes in front of the app's, which it calls once it has
   // reported the error (as fatal where it was). In a release build with the options file in
   // its bundle it leaves the native SDK, started from that file at launch, as it is.
