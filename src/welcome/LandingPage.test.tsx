@@ -125,9 +125,9 @@ describe('LandingPage', () => {
     );
   });
 
-  it('opens the page of a link that came while signed out, once, then the home page', async () => {
+  it('opens the page of the launch link of a signed-out start, once, then the home page', async () => {
     renderLandingPage();
-    openLink('patientapp://visits/9?from=sms');
+    openLink('patientapp://visits/9?from=sms', 'launch');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByText('Get started'));
@@ -142,22 +142,22 @@ describe('LandingPage', () => {
     ]);
   });
 
-  it('opens the home page after a link that came while signed in', async () => {
+  it('opens the home page after a launch link that came while signed in', async () => {
     await AsyncStorage.setItem(
       '@auth/expirationDate',
       JSON.stringify(new Date(Date.now() + 3_600_000)),
     );
     renderLandingPage();
-    openLink('/visits/9');
+    openLink('/visits/9', 'launch');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByText('Get started'));
     expect(await screen.findByText('Website at /appHome')).toBeTruthy();
   });
 
-  it("keeps the link's page when pressed twice in a row", async () => {
+  it("keeps the launch link's page when pressed twice in a row", async () => {
     renderLandingPage();
-    openLink('/visits/9');
+    openLink('/visits/9', 'launch');
 
     fireEvent.press(screen.getByText('Get started'));
     fireEvent.press(screen.getByText('Get started'));
