@@ -6,6 +6,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHandle,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -17,6 +18,7 @@ export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHandle,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -41,6 +43,8 @@ const LOAD_ERROR_DESCRIPTION = 'The page could not be loaded';
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 const loadEvent = (url: string) => ({ nativeEvent: { url } }) as WebViewNavigationEvent;
+const httpErrorEvent = (url: string, statusCode: number) =>
+  ({ nativeEvent: { url, statusCode, description: '' } }) as WebViewHttpErrorEvent;
 const loadErrorEvent = (url: string) =>
   ({
     nativeEvent: { url, domain: LOAD_ERROR, code: -1, description: LOAD_ERROR_DESCRIPTION },
@@ -48,6 +52,11 @@ const loadErrorEvent = (url: string) =>
 
 const opensElsewhere = (link: HTMLAnchorElement) =>
   !['', '_self', '_parent', '_top'].includes(link.target.toLowerCase());
+
+// The HTTP status of the page's own document; 0 when the browser does not say.
+const pageStatus = (page: Window): number =>
+  (page.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+    ?.responseStatus ?? 0;
 
 // A frame can only reach a page of its own origin; for any other the call does nothing, as a
 // script sent to a page that has gone does nothing on a phone.
@@ -86,7 +95,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onError,
+    onHttpError,
     renderError,
+    onNavigationStateChange,
     style,
   },
   ref,
@@ -94,6 +105,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const uri = (source as { uri?: string } | undefined)?.uri ?? 'about:blank';
   const frame = useRef<HTMLIFrameElement | null>(null);
   const lastPage = useRef<string | null>(null);
+  // The page the frame was last sent to: a failed load names it, as a phone's web view does.
+  const askedFor = useRef(uri);
+  const returning = useRef(false);
   const [failed, setFailed] = useState(false);
   const latest = useRef({
     userAgent,
@@ -104,6 +118,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onError,
+    onHttpError,
+    onNavigationStateChange,
   });
   latest.current = {
     userAgent,
@@ -114,45 +130,67 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onError,
+    onHttpError,
+    onNavigationStateChange,
   };
 
   const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
 
-  const attach = useCallback((page: PageWindow) => {
-    if (page.ReactNativeWebView) return;
-    page.ReactNativeWebView = {
-      postMessage: (data: string) =>
-        latest.current.onMessage?.({
-          nativeEvent: { data: String(data), url: page.location.href },
-        } as WebViewMessageEvent),
-    };
-    if (latest.current.userAgent) {
-      const agent = latest.current.userAgent;
-      Object.defineProperty(page.navigator, 'userAgent', { get: () => agent, configurable: true });
-    }
-    page.navigation?.addEventListener('navigate', (event) => {
-      if (event.destination.sameDocument || !event.cancelable) return;
-      const request = {
-        url: event.destination.url,
-        isTopFrame: true,
-        navigationType: 'other',
-      } as ShouldStartLoadRequest;
-      if (latest.current.onShouldStartLoadWithRequest?.(request) === false) event.preventDefault();
-      else latest.current.onLoadStart?.(loadEvent(request.url));
-    });
-    page.open = (url?: string | URL) => {
-      const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
-      latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
-      return null;
-    };
-    // A link into a new window opens as the page's `window.open` would.
-    page.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
-      if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
-      event.preventDefault();
-      page.open(link.href);
-    });
+  // As the library does, a load's start and end also tell where the page is.
+  const loadStarted = useCallback((url: string) => {
+    latest.current.onLoadStart?.(loadEvent(url));
+    latest.current.onNavigationStateChange?.(loadEvent(url).nativeEvent);
   }, []);
+  const loadEnded = (url: string) => {
+    latest.current.onPageLoad?.(loadEvent(url));
+    latest.current.onNavigationStateChange?.(loadEvent(url).nativeEvent);
+  };
+
+  const attach = useCallback(
+    (page: PageWindow) => {
+      if (page.ReactNativeWebView) return;
+      page.ReactNativeWebView = {
+        postMessage: (data: string) =>
+          latest.current.onMessage?.({
+            nativeEvent: { data: String(data), url: page.location.href },
+          } as WebViewMessageEvent),
+      };
+      if (latest.current.userAgent) {
+        const agent = latest.current.userAgent;
+        Object.defineProperty(page.navigator, 'userAgent', {
+          get: () => agent,
+          configurable: true,
+        });
+      }
+      page.navigation?.addEventListener('navigate', (event) => {
+        if (event.destination.sameDocument || !event.cancelable) return;
+        const request = {
+          url: event.destination.url,
+          isTopFrame: true,
+          navigationType: 'other',
+        } as ShouldStartLoadRequest;
+        if (latest.current.onShouldStartLoadWithRequest?.(request) === false) {
+          event.preventDefault();
+          return;
+        }
+        askedFor.current = request.url;
+        loadStarted(request.url);
+      });
+      page.open = (url?: string | URL) => {
+        const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
+        latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
+        return null;
+      };
+      // A link into a new window opens as the page's `window.open` would.
+      page.addEventListener('click', (event) => {
+        const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+        if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
+        event.preventDefault();
+        page.open(link.href);
+      });
+    },
+    [loadStarted],
+  );
 
   useImperativeHandle(
     ref,
@@ -172,8 +210,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     setFailed(false);
     lastPage.current = null;
-    latest.current.onLoadStart?.(loadEvent(uri));
-  }, [uri]);
+    askedFor.current = uri;
+    loadStarted(uri);
+  }, [uri, loadStarted]);
 
   const onLoad = () => {
     const page = pageWindow();
@@ -183,20 +222,29 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     } catch {
       // Another origin: a browser's own error page, or a page the frame should not show.
     }
-    if (page && !reachable && lastPage.current) {
+    // A page the frame may not show goes back to the last one that showed, once. A load that
+    // failed offline, or a way back that fails too, is a failed load: going back again would
+    // fail again, many times a second.
+    if (page && !reachable && lastPage.current && navigator.onLine && !returning.current) {
+      returning.current = true;
+      askedFor.current = lastPage.current;
       page.location.replace(lastPage.current);
       return;
     }
+    returning.current = false;
     if (!page || !reachable) {
       setFailed(true);
-      latest.current.onError?.(loadErrorEvent(uri));
+      latest.current.onError?.(loadErrorEvent(askedFor.current));
       return;
     }
     lastPage.current = page.location.href;
     attach(page);
     const script = latest.current.injectedJavaScript;
     if (script) inPage(page, (reached) => reached.eval(script));
-    latest.current.onPageLoad?.(loadEvent(page.location.href));
+    // A phone's web view reports an error status of the page itself before its load ends.
+    const status = pageStatus(page);
+    if (status >= 400) latest.current.onHttpError?.(httpErrorEvent(page.location.href, status));
+    loadEnded(page.location.href);
   };
 
   const setFrame = (element: HTMLIFrameElement | null) => {
