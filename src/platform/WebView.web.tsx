@@ -53,6 +53,17 @@ const loadErrorEvent = (url: string) =>
 const opensElsewhere = (link: HTMLAnchorElement) =>
   !['', '_self', '_parent', '_top'].includes(link.target.toLowerCase());
 
+// As the library does, a load's start and end also tell where the page is.
+function tell(
+  onLoadEvent: ((event: WebViewNavigationEvent) => void) | undefined,
+  onNavigationStateChange: WebViewProps['onNavigationStateChange'],
+  url: string,
+) {
+  const event = loadEvent(url);
+  onLoadEvent?.(event);
+  onNavigationStateChange?.(event.nativeEvent);
+}
+
 // The HTTP status of the page's own document; 0 when the browser does not say.
 const pageStatus = (page: Window): number =>
   (page.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
@@ -136,61 +147,45 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
 
-  // As the library does, a load's start and end also tell where the page is.
-  const loadStarted = useCallback((url: string) => {
-    latest.current.onLoadStart?.(loadEvent(url));
-    latest.current.onNavigationStateChange?.(loadEvent(url).nativeEvent);
-  }, []);
-  const loadEnded = (url: string) => {
-    latest.current.onPageLoad?.(loadEvent(url));
-    latest.current.onNavigationStateChange?.(loadEvent(url).nativeEvent);
-  };
-
-  const attach = useCallback(
-    (page: PageWindow) => {
-      if (page.ReactNativeWebView) return;
-      page.ReactNativeWebView = {
-        postMessage: (data: string) =>
-          latest.current.onMessage?.({
-            nativeEvent: { data: String(data), url: page.location.href },
-          } as WebViewMessageEvent),
-      };
-      if (latest.current.userAgent) {
-        const agent = latest.current.userAgent;
-        Object.defineProperty(page.navigator, 'userAgent', {
-          get: () => agent,
-          configurable: true,
-        });
-      }
-      page.navigation?.addEventListener('navigate', (event) => {
-        if (event.destination.sameDocument || !event.cancelable) return;
-        const request = {
-          url: event.destination.url,
-          isTopFrame: true,
-          navigationType: 'other',
-        } as ShouldStartLoadRequest;
-        if (latest.current.onShouldStartLoadWithRequest?.(request) === false) {
-          event.preventDefault();
-          return;
-        }
-        askedFor.current = request.url;
-        loadStarted(request.url);
-      });
-      page.open = (url?: string | URL) => {
-        const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
-        latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
-        return null;
-      };
-      // A link into a new window opens as the page's `window.open` would.
-      page.addEventListener('click', (event) => {
-        const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
-        if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
+  const attach = useCallback((page: PageWindow) => {
+    if (page.ReactNativeWebView) return;
+    page.ReactNativeWebView = {
+      postMessage: (data: string) =>
+        latest.current.onMessage?.({
+          nativeEvent: { data: String(data), url: page.location.href },
+        } as WebViewMessageEvent),
+    };
+    if (latest.current.userAgent) {
+      const agent = latest.current.userAgent;
+      Object.defineProperty(page.navigator, 'userAgent', { get: () => agent, configurable: true });
+    }
+    page.navigation?.addEventListener('navigate', (event) => {
+      if (event.destination.sameDocument || !event.cancelable) return;
+      const request = {
+        url: event.destination.url,
+        isTopFrame: true,
+        navigationType: 'other',
+      } as ShouldStartLoadRequest;
+      if (latest.current.onShouldStartLoadWithRequest?.(request) === false) {
         event.preventDefault();
-        page.open(link.href);
-      });
-    },
-    [loadStarted],
-  );
+        return;
+      }
+      askedFor.current = request.url;
+      tell(latest.current.onLoadStart, latest.current.onNavigationStateChange, request.url);
+    });
+    page.open = (url?: string | URL) => {
+      const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
+      latest.current.onOpenWindow?.({ nativeEvent: { targetUrl } } as WebViewOpenWindowEvent);
+      return null;
+    };
+    // A link into a new window opens as the page's `window.open` would.
+    page.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (event.defaultPrevented || !link || !opensElsewhere(link)) return;
+      event.preventDefault();
+      page.open(link.href);
+    });
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -211,8 +206,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     setFailed(false);
     lastPage.current = null;
     askedFor.current = uri;
-    loadStarted(uri);
-  }, [uri, loadStarted]);
+    tell(latest.current.onLoadStart, latest.current.onNavigationStateChange, uri);
+  }, [uri]);
 
   const onLoad = () => {
     const page = pageWindow();
@@ -244,7 +239,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     // A phone's web view reports an error status of the page itself before its load ends.
     const status = pageStatus(page);
     if (status >= 400) latest.current.onHttpError?.(httpErrorEvent(page.location.href, status));
-    loadEnded(page.location.href);
+    tell(latest.current.onPageLoad, latest.current.onNavigationStateChange, page.location.href);
   };
 
   const setFrame = (element: HTMLIFrameElement | null) => {
