@@ -206,6 +206,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withSentryOptionsFile',
   ],
   extra: {
+    // The app has no Expo Router. Told where its root would be, the CLI stops guessing it from
+    // `src/app` and naming it on every build; nothing reads it.
+    router: { root: 'src/app' },
     env,
     eas: { projectId: setting('EAS_PROJECT_ID') },
     dapiHost: setting('DAPI_HOST'),

@@ -101,6 +101,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
       'bridge-client/dist/*',
       '.expo/*',
       'android/*',

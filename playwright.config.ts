@@ -22,7 +22,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx preview/run.ts',
+    // A build folder of its own: a preview running in the same checkout keeps its build.
+    command: 'npx tsx preview/run.ts --dist dist-e2e',
     env: { PORT: String(port) },
     url: `http://localhost:${port}/__preview/log`,
     timeout: 240_000,

@@ -171,3 +171,17 @@ test('an uncaught script error is reported, then the dialog restarts the app', a
   const reports = (await previewLog(request)).filter((e) => e.kind === 'report');
   expect(reports).toHaveLength(1);
 });
+
+test('opened at 127.0.0.1 the preview says it must be opened at localhost', async ({
+  page,
+  baseURL,
+}) => {
+  const { port } = new URL(baseURL!);
+  await page.goto(`http://127.0.0.1:${port}/?platform=android`);
+
+  await expect(page.getByRole('heading', { name: 'Open the preview at localhost' })).toBeVisible();
+  const link = page.getByRole('link', { name: `http://localhost:${port}/?platform=android` });
+  await screenshot(page, 'preview-at-127-0-0-1');
+  await link.click();
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+});

@@ -126,12 +126,13 @@ test.describe('with a finger', () => {
 
     await swipe(page, 100);
     await page.waitForTimeout(1000);
-    await expect(carousel(page)).toHaveAccessibleName(/^Slide 1 of 4:/);
+    await expect(carousel(page)).toHaveAttribute('aria-valuetext', /^Slide 1 of 4:/);
     await expect(page.getByText(FIRST_TITLE)).toBeInViewport({ ratio: 1 });
     expect(await slidesReported(request)).toEqual([]);
 
     await swipe(page, 250);
-    await expect(carousel(page)).toHaveAccessibleName(
+    await expect(carousel(page)).toHaveAttribute(
+      'aria-valuetext',
       'Slide 4 of 4: Find a COVID test or vaccine near you',
     );
     await expect.poll(() => activeDot(page)).toBe(3);
@@ -146,7 +147,8 @@ test.describe('with the keyboard', () => {
     request,
   }) => {
     await openLandingPage(page);
-    await expect(carousel(page)).toHaveAccessibleName(
+    await expect(carousel(page)).toHaveAttribute(
+      'aria-valuetext',
       'Slide 1 of 4: Book same-day visits, in-person or virtually',
     );
 
@@ -154,7 +156,8 @@ test.describe('with the keyboard', () => {
     await expect(carousel(page)).toBeFocused();
     await page.keyboard.press('ArrowRight');
 
-    await expect(carousel(page)).toHaveAccessibleName(
+    await expect(carousel(page)).toHaveAttribute(
+      'aria-valuetext',
       'Slide 2 of 4: Skip the wait, and manage visits on the go',
     );
     await expect.poll(() => activeDot(page)).toBe(1);
@@ -166,13 +169,25 @@ test.describe('with the keyboard', () => {
       await page.keyboard.press(key);
       await expect.poll(() => activeDot(page)).toBe(key === 'ArrowLeft' ? 0 : 3);
     }
-    await expect(carousel(page)).toHaveAccessibleName(
+    await expect(carousel(page)).toHaveAttribute(
+      'aria-valuetext',
       'Slide 4 of 4: Find a COVID test or vaccine near you',
     );
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => activeDot(page)).toBe(0);
     await expect(page.getByText(/^Book same-day visits,/)).toBeInViewport({ ratio: 1 });
     await expect.poll(() => slidesReported(request)).toEqual([1, 0, 3, 0]);
+
+    await page.keyboard.press('End');
+    await expect(carousel(page)).toHaveAttribute('aria-valuenow', '4');
+    await expect.poll(() => activeDot(page)).toBe(3);
+    await page.keyboard.press('Home');
+    await expect(carousel(page)).toHaveAttribute(
+      'aria-valuetext',
+      'Slide 1 of 4: Book same-day visits, in-person or virtually',
+    );
+    await expect.poll(() => activeDot(page)).toBe(0);
+    await expect.poll(() => slidesReported(request)).toEqual([1, 0, 3, 0, 3, 0]);
   });
 
   test('the arrow keys leave the slides alone while the carousel has no focus', async ({
@@ -185,7 +200,7 @@ test.describe('with the keyboard', () => {
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(1000);
 
-    await expect(carousel(page)).toHaveAccessibleName(/^Slide 1 of 4:/);
+    await expect(carousel(page)).toHaveAttribute('aria-valuetext', /^Slide 1 of 4:/);
     expect(await activeDot(page)).toBe(0);
     expect(await slidesReported(request)).toEqual([]);
   });

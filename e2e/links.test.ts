@@ -84,6 +84,25 @@ test.describe('signed out', () => {
     });
   }
 
+  test('a link or a tap while the landing page shows opens its page at once, over it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+
+    await page.evaluate(() => window.previewOpenUrl?.('https://links.care.example/visits/3'));
+    await webViewPage(page, '/visits/3');
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeHidden();
+    await screenshot(page, 'link-while-landing-page-shows');
+
+    await webView(page).getByRole('link', { name: 'Bridge' }).click();
+    await webView(page).getByRole('button', { name: 'Landing page', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+    await page.evaluate(() => window.previewTapNotification?.({ url: '/visits/6' }));
+    await webViewPage(page, '/visits/6');
+    await expect(page.locator('iframe[title="web view"]')).toHaveCount(1);
+  });
+
   test('"Get started" without a link opens the home page', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Get started' }).click();

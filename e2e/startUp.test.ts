@@ -4,18 +4,38 @@ import { addFault, resetPreview, storeSession, webView } from './preview';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
+// Notes, by the page's clock, when the first screen is in the page.
+const markFirstScreen = (page: Page, selector: string) =>
+  page.addInitScript((firstScreen) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(firstScreen)) return;
+      Object.assign(window, { firstScreenAt: performance.now() });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+
+type Fetched = { file: string; start: number };
+
+// The page's scripts, each with when it was asked for, split at the first screen.
+async function scriptsAroundFirstScreen(page: Page) {
+  const { firstScreenAt, scripts } = await page.evaluate(() => ({
+    firstScreenAt: (window as { firstScreenAt?: number }).firstScreenAt ?? Infinity,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ file: new URL(entry.name).pathname, start: entry.startTime })),
+  }));
+  const before = scripts.filter(({ start }) => start < firstScreenAt);
+  return { before, after: scripts.filter((script) => !before.includes(script)) };
+}
+
 // The build names each chunk loaded on first use after the module it starts from.
 const CHUNKS = ['Website', 'VideoVisit', 'RainMan'];
-
-function chunksRequested(page: Page): string[] {
-  const requested: string[] = [];
-  page.on('request', (request) => {
-    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-    const chunk = CHUNKS.find((name) => file.startsWith(`${name}-`));
-    if (chunk) requested.push(chunk);
-  });
-  return requested;
-}
+const chunks = (scripts: Fetched[]) =>
+  scripts
+    .map(({ file }) => CHUNKS.find((name) => file.split('/').pop()!.startsWith(`${name}-`)))
+    .filter((chunk) => chunk !== undefined)
+    .sort();
 
 // The drawing library (only the error page's drawing and the video visit use it) names its
 // native views "RNSVG…"; a script that holds it holds that text.
@@ -23,32 +43,56 @@ function scriptsWithDrawing(page: Page): () => Promise<string[]> {
   const scripts: Promise<string | null>[] = [];
   page.on('response', (response) => {
     if (!response.url().endsWith('.js')) return;
-    scripts.push(response.text().then((text) => (text.includes('RNSVG') ? response.url() : null)));
+    scripts.push(
+      response
+        .text()
+        .then((text) => (text.includes('RNSVG') ? new URL(response.url()).pathname : null)),
+    );
   });
-  return async () => (await Promise.all(scripts)).filter((url) => url !== null);
+  return async () => (await Promise.all(scripts)).filter((file) => file !== null);
 }
 
-test('a start with a session loads the web view screen alone', async ({ page }) => {
-  const requested = chunksRequested(page);
+// The first screen comes with only what it needs. Once it is drawn, the preview fetches in idle
+// time what a phone has in its bundle: the error page's drawing, and the web view's screen.
+test('a start with a session loads the web view screen alone before its first screen', async ({
+  page,
+}) => {
   const withDrawing = scriptsWithDrawing(page);
+  await markFirstScreen(page, 'iframe[title="web view"]');
   await storeSession(page, 3_600_000);
   await page.goto('/');
   await expect(webView(page).locator('#address')).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      const { before, after } = await scriptsAroundFirstScreen(page);
+      return [chunks(before), chunks(after)];
+    })
+    .toEqual([['Website'], ['RainMan']]);
   await page.waitForLoadState('networkidle');
-  expect(requested).toEqual(['Website']);
-  expect(await withDrawing()).toEqual([]);
+  const { before } = await scriptsAroundFirstScreen(page);
+  const drawn = await withDrawing();
+  expect(drawn.filter((file) => before.some((script) => script.file === file))).toEqual([]);
 });
 
-test('a start without a session draws the landing page without loading a screen', async ({
+test('a start without a session draws the landing page before loading a screen', async ({
   page,
 }) => {
-  const requested = chunksRequested(page);
   const withDrawing = scriptsWithDrawing(page);
+  await markFirstScreen(page, '[aria-label="Get started"]');
   await page.goto('/');
   await expect(page.getByText('Get started')).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      const { before, after } = await scriptsAroundFirstScreen(page);
+      return [chunks(before), chunks(after)];
+    })
+    .toEqual([[], ['RainMan', 'Website']]);
   await page.waitForLoadState('networkidle');
-  expect(requested).toEqual([]);
-  expect(await withDrawing()).toEqual([]);
+  const { before } = await scriptsAroundFirstScreen(page);
+  const drawn = await withDrawing();
+  expect(drawn.filter((file) => before.some((script) => script.file === file))).toEqual([]);
 });
 
 test('the error page brings its drawing, and stands without it when it cannot be loaded', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  addFault,
   expectLogged,
   previewLog,
   resetPreview,
@@ -140,4 +141,48 @@ test.describe('the preview is as safe as a phone', () => {
       expect(await page.title()).toBe(title);
     });
   }
+});
+
+test.describe("the web app's own server failing", () => {
+  test.beforeEach(({ page }) => storeSession(page, 3_600_000));
+
+  test('a 5xx page shows the error page and is reported once, by status and path', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, { path: '/appointments', mode: 'status500' });
+    await page.goto('/');
+    await expect(webView(page).locator('#address')).toHaveText(/\/account\/people\?/);
+
+    await page.evaluate(() =>
+      window.previewOpenUrl?.('https://links.care.example/appointments?access_token=abc'),
+    );
+    await expect(page.getByText("We're a little under the weather")).toBeVisible();
+    await expect(page.getByRole('link', { name: 'reload' })).toBeVisible();
+    await expect(page.getByText('Preview fault')).toBeHidden();
+    await screenshot(page, 'server-error-page');
+
+    const report = await expectLogged(request, (entry) => entry.kind === 'report');
+    expect(report.message).toBe('HTTP 500 /appointments');
+    await page.waitForTimeout(1000);
+    const log = await previewLog(request);
+    expect(log.filter((entry) => entry.kind === 'report')).toHaveLength(1);
+    expect(JSON.stringify(log.filter((entry) => entry.kind !== 'request'))).not.toContain('abc');
+  });
+
+  test('a 4xx page stays as the web app draws it', async ({ page, request }) => {
+    await addFault(request, {
+      path: '/appointments',
+      mode: 'reply',
+      status: 404,
+      body: { message: 'No such appointment' },
+    });
+    await page.goto('/');
+    await expect(webView(page).locator('#address')).toHaveText(/\/account\/people\?/);
+
+    await webView(page).getByRole('link', { name: 'Appointments' }).click();
+    await expect(webView(page).getByText('No such appointment')).toBeVisible();
+    await expect(page.getByText("We're a little under the weather")).toHaveCount(0);
+    expect((await previewLog(request)).filter((entry) => entry.kind === 'report')).toEqual([]);
+  });
 });

@@ -8,7 +8,15 @@ import { startPreviewService } from './server';
 
 const root = path.resolve(__dirname, '..');
 const port = process.env.PORT ? Number(process.env.PORT) : 4000;
-const distDir = path.join(root, 'dist');
+// `--dist <folder>`: the browser tests build into one of their own, so a preview running in the
+// same checkout keeps the build made for its port.
+const distAt = process.argv.indexOf('--dist');
+const distName = distAt >= 0 ? process.argv[distAt + 1] : 'dist';
+if (!distName || distName.startsWith('-')) {
+  console.error('--dist needs a folder name');
+  process.exit(1);
+}
+const distDir = path.resolve(root, distName);
 const bridgeClientDir = path.join(root, 'bridge-client', 'dist');
 
 function build(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
@@ -20,7 +28,7 @@ if (!process.argv.includes('--no-build')) {
   build('npm', ['run', 'build:bridge-client']);
   // Metro's cache is keyed by the inlined configuration (metro.config.js), so a rebuild with the
   // same port reuses it and one with another port cannot pick up the old addresses.
-  build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     ...process.env,
     ...previewAppSettings(`http://localhost:${port}`),
     EXPO_OFFLINE: '1',

@@ -328,13 +328,24 @@ describe('web app', () => {
     fs.writeFileSync(path.join(distDir, 'index.html'), '<p>app</p>');
     fs.writeFileSync(path.join(distDir, 'bundle.js'), 'run()');
     const withBuild = await startPreviewService({ port: 0, quiet: true, distDir });
-    const get = async (urlPath: string, headers: Record<string, string> = {}) => {
-      const res = await fetch(`${withBuild.url}${urlPath}`, { headers });
+    const get = async (
+      urlPath: string,
+      headers: Record<string, string> = {},
+      name = 'localhost',
+    ) => {
+      const res = await fetch(`http://${name}:${withBuild.port}${urlPath}`, { headers });
       return [res.status, await res.text()];
     };
     const standIn = expect.stringContaining('Stand-in mobile web app');
     try {
       expect(await get('/')).toEqual([200, '<p>app</p>']);
+      // Under another name the app would meet its web view's pages on another origin.
+      const elsewhere = await get('/?deeplink=%2Fvisits', {}, '127.0.0.1');
+      expect(elsewhere).toEqual([200, expect.stringContaining('Open the preview at localhost')]);
+      expect(elsewhere[1]).toContain(
+        `href="http://localhost:${withBuild.port}/?deeplink=%2Fvisits"`,
+      );
+      expect(await get('/bundle.js', {}, '127.0.0.1')).toEqual([200, 'run()']);
       expect(await get('/bundle.js')).toEqual([200, 'run()']);
       expect(await get('/some/deep/link')).toEqual([200, standIn]);
       expect(await get('/', { 'Sec-Fetch-Dest': 'iframe' })).toEqual([200, standIn]);

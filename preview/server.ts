@@ -15,7 +15,7 @@ import { controlRouter } from './control';
 import { createStore, dataApiRouter, type PreviewStore } from './dataApi';
 import { createFaults } from './faults';
 import { createLog, type PreviewLog } from './log';
-import { mobileWebAppRouter } from './mobileWebApp';
+import { escapeHtml, mobileWebAppRouter } from './mobileWebApp';
 import { queryRecord, rawPath, searchParams } from './rawUrl';
 import { telemetryRouter } from './telemetry';
 import { createVideoRoom, type VideoRoom } from './videoRoom';
@@ -59,11 +59,29 @@ const logRequests =
     next();
   };
 
+// The web view's pages must be same-origin with the app, and the app's settings name localhost:
+// opened under another name (127.0.0.1), the app would only reach its error page.
+function openAtLocalhost(req: Request): string {
+  const port = req.get('host')?.match(/:(\d+)$/)?.[1];
+  const address = escapeHtml(`http://localhost${port ? `:${port}` : ''}${req.originalUrl}`);
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Open the preview at localhost</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: system-ui, sans-serif; margin: 2rem; line-height: 1.5">
+<h1>Open the preview at localhost</h1>
+<p>The preview works only at <a href="${address}">${address}</a>: the app's web view shows the
+mobile web app's pages from the app's own origin, and this name is another one.</p>
+</body></html>`;
+}
+
 function webAppRouter(distDir: string | undefined): Router {
   const router = Router();
   if (distDir) router.use(express.static(distDir, { index: false }));
   router.get('/', (req, res, next) => {
     if (!wantsWebApp(req)) return next();
+    if (req.hostname !== 'localhost') {
+      res.type('html').send(openAtLocalhost(req));
+      return;
+    }
     if (!distDir) {
       res.type('text').send(NOT_BUILT);
       return;

@@ -35,14 +35,17 @@ async function registeredScreens() {
   render(<App />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   const { initialRouteName, screenOptions, children } = screen.UNSAFE_getByType(Navigator).props;
-  const screens = await Promise.all(
-    Children.toArray(children)
-      .filter((child): child is ReactElement<ScreenProps> => isValidElement(child))
-      .map(async ({ props }) => ({
-        name: props.name,
-        component: (await shownComponent(props)).name,
-        options: { ...screenOptions, ...props.options },
-      })),
+  // Loading the web view's screen hands the device record to the providers, which draw again.
+  const screens = await act(() =>
+    Promise.all(
+      Children.toArray(children)
+        .filter((child): child is ReactElement<ScreenProps> => isValidElement(child))
+        .map(async ({ props }) => ({
+          name: props.name,
+          component: (await shownComponent(props)).name,
+          options: { ...screenOptions, ...props.options },
+        })),
+    ),
   );
   return { initialRouteName, screens };
 }

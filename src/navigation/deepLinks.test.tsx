@@ -24,8 +24,8 @@ describe('deep links', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  // A link is opened once the session has been read (none is stored here, so the landing page
-  // keeps the screen if it has it).
+  // The launch link is opened once the session has been read (none is stored here, so the
+  // landing page keeps the screen if it has it); later links are opened as they come.
   const settle = async () => {
     for (let step = 0; step < 10; step += 1) await Promise.resolve();
   };
@@ -35,11 +35,12 @@ describe('deep links', () => {
     await settle();
     return hook;
   };
-  const opened = (path: string) => ['Website', { targetUrl: path }, 'LandingPage'];
+  const launched = (path: string) => ['Website', { targetUrl: path }, 'LandingPage'];
+  const opened = (path: string) => ['Website', { targetUrl: path }];
 
   it('opens the launch link in the web view, and nothing without one', async () => {
     await mount('patientapp://visits/12?x=1');
-    expect(navigate.mock.calls).toEqual([opened('/visits/12?x=1')]);
+    expect(navigate.mock.calls).toEqual([launched('/visits/12?x=1')]);
     navigate.mockClear();
     await mount(null);
     expect(navigate).not.toHaveBeenCalled();

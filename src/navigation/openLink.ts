@@ -4,19 +4,29 @@ import { linkTarget } from '../webview/urls';
 import { navigate } from './navigationService';
 import { RouteNames } from './routeNames';
 
-// The page of the last link or tap that came while signed out: without a session it loads
-// under the landing page, and "Get started" should lead there rather than to the home page.
+/** How a link or tap came: the one that launched the app, or one while it runs. */
+export type LinkArrival = 'launch' | 'running';
+
+// The page of the link or tap that launched a signed-out start: the start opens on the
+// landing page, which would cover it, so "Get started" leads there rather than to the home page.
 let signedOutTarget: string | null = null;
 // Session reads settle in the order the links came, so the latest link decides.
 let noting: Promise<void> = Promise.resolve();
 
 /**
- * Opens a link's or a tapped notification's page in the web view. Signed out, the page needs a
- * sign-in first: it loads under the landing page, or, when the landing page is already on
- * screen, waits there for "Get started", which opens it.
+ * Opens a link's or a tapped notification's page in the web view. One that launched a
+ * signed-out start waits on the landing page for "Get started"; any other opens at once, over
+ * the landing page if that is showing.
  */
-export function openLink(url: string): void {
+export function openLink(url: string, arrival: LinkArrival = 'running'): void {
   const targetUrl = linkTarget(url);
+  if (arrival === 'running') {
+    noting = noting.then(() => {
+      signedOutTarget = null;
+      navigate(RouteNames.Website, { targetUrl });
+    });
+    return;
+  }
   noting = noting
     .then(isSessionExpired)
     .catch((error: unknown) => {
@@ -29,7 +39,7 @@ export function openLink(url: string): void {
     });
 }
 
-/** The page of a link or tap that came while signed out, once; null when there is none. */
+/** The page of the link or tap that launched a signed-out start, once; null when there is none. */
 export async function takeSignedOutTarget(): Promise<string | null> {
   await noting;
   const targetUrl = signedOutTarget;

@@ -6,6 +6,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHandle,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -17,6 +18,7 @@ export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHandle,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -41,6 +43,8 @@ const LOAD_ERROR_DESCRIPTION = 'The page could not be loaded';
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 const loadEvent = (url: string) => ({ nativeEvent: { url } }) as WebViewNavigationEvent;
+const httpErrorEvent = (url: string, statusCode: number) =>
+  ({ nativeEvent: { url, statusCode, description: '' } }) as WebViewHttpErrorEvent;
 const loadErrorEvent = (url: string) =>
   ({
     nativeEvent: { url, domain: LOAD_ERROR, code: -1, description: LOAD_ERROR_DESCRIPTION },
@@ -48,6 +52,22 @@ const loadErrorEvent = (url: string) =>
 
 const opensElsewhere = (link: HTMLAnchorElement) =>
   !['', '_self', '_parent', '_top'].includes(link.target.toLowerCase());
+
+// As the library does, a load's start and end also tell where the page is.
+function tell(
+  onLoadEvent: ((event: WebViewNavigationEvent) => void) | undefined,
+  onNavigationStateChange: WebViewProps['onNavigationStateChange'],
+  url: string,
+) {
+  const event = loadEvent(url);
+  onLoadEvent?.(event);
+  onNavigationStateChange?.(event.nativeEvent);
+}
+
+// The HTTP status of the page's own document; 0 when the browser does not say.
+const pageStatus = (page: Window): number =>
+  (page.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+    ?.responseStatus ?? 0;
 
 // A frame can only reach a page of its own origin; for any other the call does nothing, as a
 // script sent to a page that has gone does nothing on a phone.
@@ -86,7 +106,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onError,
+    onHttpError,
     renderError,
+    onNavigationStateChange,
     style,
   },
   ref,
@@ -94,6 +116,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const uri = (source as { uri?: string } | undefined)?.uri ?? 'about:blank';
   const frame = useRef<HTMLIFrameElement | null>(null);
   const lastPage = useRef<string | null>(null);
+  // The page the frame was last sent to: a failed load names it, as a phone's web view does.
+  const askedFor = useRef(uri);
+  const returning = useRef(false);
   const [failed, setFailed] = useState(false);
   const latest = useRef({
     userAgent,
@@ -104,6 +129,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onError,
+    onHttpError,
+    onNavigationStateChange,
   });
   latest.current = {
     userAgent,
@@ -114,6 +141,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onError,
+    onHttpError,
+    onNavigationStateChange,
   };
 
   const pageWindow = (): PageWindow | null => frame.current?.contentWindow ?? null;
@@ -137,8 +166,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         isTopFrame: true,
         navigationType: 'other',
       } as ShouldStartLoadRequest;
-      if (latest.current.onShouldStartLoadWithRequest?.(request) === false) event.preventDefault();
-      else latest.current.onLoadStart?.(loadEvent(request.url));
+      if (latest.current.onShouldStartLoadWithRequest?.(request) === false) {
+        event.preventDefault();
+        return;
+      }
+      askedFor.current = request.url;
+      tell(latest.current.onLoadStart, latest.current.onNavigationStateChange, request.url);
     });
     page.open = (url?: string | URL) => {
       const targetUrl = url ? new URL(url, page.location.href).href : 'about:blank';
@@ -172,7 +205,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     setFailed(false);
     lastPage.current = null;
-    latest.current.onLoadStart?.(loadEvent(uri));
+    askedFor.current = uri;
+    tell(latest.current.onLoadStart, latest.current.onNavigationStateChange, uri);
   }, [uri]);
 
   const onLoad = () => {
@@ -183,20 +217,29 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     } catch {
       // Another origin: a browser's own error page, or a page the frame should not show.
     }
-    if (page && !reachable && lastPage.current) {
+    // A page the frame may not show goes back to the last one that showed, once. A load that
+    // failed offline, or a way back that fails too, is a failed load: going back again would
+    // fail again, many times a second.
+    if (page && !reachable && lastPage.current && navigator.onLine && !returning.current) {
+      returning.current = true;
+      askedFor.current = lastPage.current;
       page.location.replace(lastPage.current);
       return;
     }
+    returning.current = false;
     if (!page || !reachable) {
       setFailed(true);
-      latest.current.onError?.(loadErrorEvent(uri));
+      latest.current.onError?.(loadErrorEvent(askedFor.current));
       return;
     }
     lastPage.current = page.location.href;
     attach(page);
     const script = latest.current.injectedJavaScript;
     if (script) inPage(page, (reached) => reached.eval(script));
-    latest.current.onPageLoad?.(loadEvent(page.location.href));
+    // A phone's web view reports an error status of the page itself before its load ends.
+    const status = pageStatus(page);
+    if (status >= 400) latest.current.onHttpError?.(httpErrorEvent(page.location.href, status));
+    tell(latest.current.onPageLoad, latest.current.onNavigationStateChange, page.location.href);
   };
 
   const setFrame = (element: HTMLIFrameElement | null) => {

@@ -10,9 +10,12 @@ const STEPS: Record<string, phone.Step> = {
   ArrowDown: 1,
   ArrowLeft: -1,
   ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
 };
 
-// The view becomes a tab stop, and the arrow keys step it while it has focus, as they do a slider.
+// The view becomes a tab stop, and the arrow keys step it while it has focus, as they do a slider;
+// Home and End go to its ends.
 export const useArrowKeySteps: typeof phone.useArrowKeySteps = (step) =>
   useMemo(() => {
     const props: ViewProps = {

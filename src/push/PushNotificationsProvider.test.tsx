@@ -28,6 +28,7 @@ const SEEN_KEY = '@modal/seenModals';
 const SEEN_FULL_SCREEN = '{"native push full screen modal":true}';
 
 const dispatch = jest.fn();
+let routeOnScreen = 'AuthLoading';
 const removeSubscription = jest.fn();
 let tap: (response: Notifications.NotificationResponse) => void;
 
@@ -62,8 +63,11 @@ beforeAll(() => {
   setTopLevelNavigator({
     isReady: () => true,
     dispatch,
-    getCurrentRoute: () => ({ name: 'AuthLoading' }),
+    getCurrentRoute: () => ({ name: routeOnScreen }),
   } as unknown as NavigationContainerRef<RootStackParamList>);
+});
+beforeEach(() => {
+  routeOnScreen = 'AuthLoading';
 });
 
 beforeEach(() => {
@@ -245,6 +249,21 @@ describe('notification taps', () => {
       await flush();
       expect(dispatch.mock.calls).toEqual([
         [CommonActions.navigate('Website', { targetUrl: '/visits/5' }, { pop: true })],
+        [CommonActions.navigate('Website', { targetUrl: '/visits/6' }, { pop: true })],
+      ]);
+    });
+
+    // Signed out, the start opens on the landing page; its "Get started" takes the launching
+    // tap's page. A tap while it shows is opened at once.
+    it('signed out, leaves the launching tap to the landing page and opens a later one', async () => {
+      routeOnScreen = 'LandingPage';
+      jest
+        .mocked(emitterModule.getLastNotificationResponse)
+        .mockReturnValueOnce(launching({ data: { url: '/visits/5' } }));
+      await mount();
+      tap(response({ url: '/visits/6' }, 'later'));
+      await flush();
+      expect(dispatch.mock.calls).toEqual([
         [CommonActions.navigate('Website', { targetUrl: '/visits/6' }, { pop: true })],
       ]);
     });

@@ -2,7 +2,7 @@ import './foregroundHandler';
 
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { openLink } from '../navigation/openLink';
+import { openLink, type LinkArrival } from '../navigation/openLink';
 import { openSettings } from '../platform/linking';
 import {
   addNotificationResponseReceivedListener,
@@ -35,26 +35,28 @@ async function determineWhetherToShowPrompt(
   void setModalSeen(ModalIds.FULL_SCREEN_PUSH_PROMPT_MODAL);
 }
 
-function openTappedNotification(response: NotificationResponse): void {
+function openTappedNotification(response: NotificationResponse, arrival: LinkArrival): void {
   const url = response.notification.request.content.data?.url;
-  if (typeof url === 'string' && url !== '') openLink(url);
+  if (typeof url === 'string' && url !== '') openLink(url, arrival);
 }
 
 // A tap that started the app can come before anything listens: the library keeps it as the
 // last response, and a listener may still be handed it too. Each notification opens once.
 function listenForTaps(): { remove(): void } {
   const opened = new Set<string>();
-  const open = (response: NotificationResponse) => {
+  const open = (response: NotificationResponse, arrival: LinkArrival) => {
     const { identifier } = response.notification.request;
     if (opened.has(identifier)) return;
     opened.add(identifier);
-    openTappedNotification(response);
+    openTappedNotification(response, arrival);
   };
-  const subscription = addNotificationResponseReceivedListener(open);
+  const subscription = addNotificationResponseReceivedListener((response) =>
+    open(response, 'running'),
+  );
   try {
     const launching = getLastNotificationResponse();
     if (launching) {
-      open(launching);
+      open(launching, 'launch');
       clearLastNotificationResponse();
     }
   } catch (error) {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
 import { getAppConfig } from '../config';
+import { fetchPicture, fetchWhenIdle } from '../platform/fetchAhead';
 import { openURL } from '../platform/linking';
 import { restart } from '../platform/restart';
 import { colors, FontFamily, fontSize, px } from '../theme';
@@ -38,12 +39,19 @@ function openEmailClient(): void {
 // boundary, so a drawing that cannot be loaded (the preview's server gone) leaves it without
 // the drawing rather than failing it.
 const NoDrawing = () => null;
+const loadDrawing = () => import('./RainMan');
 const RainMan = lazy<ComponentType>(() =>
-  import('./RainMan').then(
+  loadDrawing().then(
     ({ RainMan }) => ({ default: RainMan }),
     () => ({ default: NoDrawing }),
   ),
 );
+
+/** Fetches the drawing and its pictures, where they are downloads of their own, while idle. */
+export const fetchErrorPageAhead = (): void =>
+  fetchWhenIdle([
+    () => loadDrawing().then(({ RAIN_MAN_PICTURES }) => RAIN_MAN_PICTURES.forEach(fetchPicture)),
+  ]);
 
 // Shown in place of the whole app, so it reads no context of the providers or the navigator.
 export function ErrorPage({ error, offline = false }: ErrorPageProps) {

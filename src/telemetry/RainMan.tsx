@@ -5,6 +5,8 @@ import Svg, { Line } from 'react-native-svg';
 const cloud = require('../assets/errorPage/cloud.jpg');
 const manSick = require('../assets/errorPage/man_sick.png');
 
+export const RAIN_MAN_PICTURES = [cloud, manSick];
+
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 
 const RAIN_TOP = 240;

@@ -157,8 +157,11 @@ describe('the video visit', () => {
 
   it('keeps a booking id inside its path segment in both requests', async () => {
     allowMedia();
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openVisit({ ...visit, bookingId: '1/../../admin' });
     await waitFor(() => expect(screen.getByText('Try again')).toBeOnTheScreen());
+    // The service knows no such booking; its errors go to the error log.
+    expect(errorLog).toHaveBeenCalledWith([{ message: 'Booking not found' }]);
     const paths = preview.requests().map((entry) => [entry.path, entry.query]);
     expect(paths).toEqual(
       expect.arrayContaining([

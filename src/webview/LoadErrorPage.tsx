@@ -10,7 +10,8 @@ import { ErrorPage } from '../telemetry/ErrorPage';
 const errorNameOf = (domain: string | undefined, code: number, description: string) =>
   platformName() === 'android' && !domain ? description || String(code) : domain;
 
-function LoadErrorPage({ errorName }: { errorName: string | undefined }) {
+/** The error page over the web view, for a page that failed to load or whose server failed. */
+export function LoadErrorPage({ errorName }: { errorName: string | undefined }) {
   // The web view asks for its error view on every render; one failed load is one error.
   const error = useMemo(() => ({ errorName }), [errorName]);
   const offline = useNetInfo().isConnected === false;

@@ -114,6 +114,7 @@ describe('the settings the screen gives the web view', () => {
     onLoadingStart: expect.any(Function),
     onLoadingFinish: expect.any(Function),
     onLoadingError: expect.any(Function),
+    onHttpError: expect.any(Function),
     newSource: { uri: expect.stringMatching(/^https:\/\/m\.test\/visits\/1/) },
   };
 
@@ -266,10 +267,14 @@ const TITLE = "We're a little under the weather";
 
 // Async, so that the error page's drawing, loaded when the page is first shown, comes in
 // within the act.
-async function failLoad(nativeEvent: { domain?: string; code: number; description: string }) {
+// A phone's web view names the address that failed: by default, the one it was given.
+async function failLoad(
+  nativeEvent: { domain?: string; code: number; description: string },
+  url: string = nativeWebView().props.newSource.uri,
+) {
   await act(async () =>
     fireEvent(nativeWebView(), 'onLoadingError', {
-      nativeEvent: { url: 'https://m.test/visits/1', ...nativeEvent },
+      nativeEvent: { url, ...nativeEvent },
       persist: () => undefined,
       isDefaultPrevented: () => false,
     }),
@@ -385,6 +390,53 @@ describe('a page that fails to load while the phone is offline', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
+  // The page asked for, not the one before it: going back to that one would be a load the
+  // patient did not ask for, and offline it fails too.
+  it.each(['ios', 'android'] as const)(
+    'on %s loads nothing more after a page the patient opened fails, then that page once back online',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const reloaded = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+      const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => undefined);
+      await renderWebsite();
+      const view = nativeWebView();
+      act(() =>
+        fireEvent(view, 'onLoadingFinish', {
+          nativeEvent: { url: 'https://m.test/visits/1', loading: false },
+        }),
+      );
+      await goOnline(false);
+      // Whether or not the view reported the load's start, its error names the address.
+      await failLoad(offlineFailure, 'https://m.test/appointments?week=2');
+      await settle();
+
+      expect(screen.getByText(OFFLINE_LINE)).toBeOnTheScreen();
+      expect(nativeWebView()).toBe(view);
+      expect([reloaded.mock.calls, loadUrl.mock.calls]).toEqual([[], []]);
+
+      await goOnline(true);
+      expect(nativeWebView()).not.toBe(view);
+      expect(nativeWebView().props.newSource).toEqual({
+        uri: 'https://m.test/appointments?week=2',
+      });
+      expect(screen.queryByText(TITLE)).toBeNull();
+    },
+  );
+
+  it("comes back to the page it had reached when the failed address is not the web app's", async () => {
+    await renderWebsite();
+    act(() =>
+      fireEvent(nativeWebView(), 'onLoadingFinish', {
+        nativeEvent: { url: 'https://m.test/visits/2', loading: false },
+      }),
+    );
+    await goOnline(false);
+    await failLoad(offlineFailure, 'https://elsewhere.example/visits/3');
+
+    await goOnline(true);
+    expect(nativeWebView().props.newSource).toEqual({ uri: 'https://m.test/visits/2' });
+  });
+
   it('leaves a page that loaded alone when the phone comes back online', async () => {
     await renderWebsite();
     const view = nativeWebView();
@@ -406,6 +458,82 @@ describe('a page that fails to load while the phone is offline', () => {
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+  });
+});
+
+describe("the web app's own server failing", () => {
+  const answer = (statusCode: number, url: string) =>
+    act(() => fireEvent(nativeWebView(), 'onHttpError', { nativeEvent: { url, statusCode } }));
+  const finish = (url: string) =>
+    act(() =>
+      fireEvent(nativeWebView(), 'onLoadingFinish', { nativeEvent: { url, loading: false } }),
+    );
+
+  it.each([
+    ['ios', 502],
+    ['android', 500],
+    ['android', 503],
+  ] as const)(
+    'on %s covers a %i page with the error page and reports its status and path once',
+    async (os, statusCode) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderWebsite();
+      const failing = 'https://m.test/appointments?access_token=abc#top';
+
+      await answer(statusCode, failing);
+      // Android reports the failed page's own load as starting, then finishing, after its error.
+      act(() =>
+        fireEvent(nativeWebView(), 'onLoadingStart', {
+          nativeEvent: { url: failing, loading: true },
+        }),
+      );
+      await finish(failing);
+      screen.rerender(app(pushState(true)));
+      await settle();
+
+      expect(screen.getByText(TITLE)).toBeOnTheScreen();
+      expect(screen.getByRole('link', { name: 'reload' })).toBeOnTheScreen();
+      expect(StyleSheet.flatten(screen.getByTestId('load-error').props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+      });
+      expect(jest.mocked(Sentry.captureMessage).mock.calls).toEqual([
+        [`HTTP ${statusCode} /appointments`],
+      ]);
+      expect(analytics.track.mock.calls).toEqual([
+        [
+          'error - js exception',
+          { error: JSON.stringify({ errorName: `HTTP ${statusCode} /appointments` }) },
+        ],
+      ]);
+    },
+  );
+
+  it.each([400, 401, 404, 499])('leaves a %i page as the web app draws it', async (statusCode) => {
+    await renderWebsite();
+    await answer(statusCode, 'https://m.test/visits/404');
+    await finish('https://m.test/visits/404');
+
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(Sentry.captureMessage).not.toHaveBeenCalled();
+  });
+
+  it('goes once another page has loaded, and comes again for another failure', async () => {
+    await renderWebsite();
+    await answer(502, 'https://m.test/appointments');
+    await finish('https://m.test/appointments');
+
+    await finish('https://m.test/visits/1');
+    expect(screen.queryByText(TITLE)).toBeNull();
+
+    await answer(504, 'https://m.test/visits/2');
+    await settle();
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(jest.mocked(Sentry.captureMessage).mock.calls).toEqual([
+      ['HTTP 502 /appointments'],
+      ['HTTP 504 /visits/2'],
+    ]);
   });
 });
 

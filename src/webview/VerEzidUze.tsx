@@ -3,14 +3,21 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platformName } from '../platform/platformName';
-import { WebView, type WebViewHandle } from '../platform/WebView';
+import {
+  WebView,
+  type WebViewErrorEvent,
+  type WebViewHandle,
+  type WebViewNavigationEvent,
+} from '../platform/WebView';
+import { fetchErrorPageAhead } from '../telemetry/ErrorPage';
 import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
-import { renderLoadError } from './LoadErrorPage';
-import { useFreshViewAfterProcessLoss } from './useFreshViewAfterProcessLoss';
+import { LoadErrorPage, renderLoadError } from './LoadErrorPage';
+import { useFreshView } from './useFreshView';
 import { useLoadAgainWhenOnline } from './useLoadAgainWhenOnline';
 import { useNavigationGuard } from './useNavigationGuard';
+import { useServerErrorPage } from './useServerErrorPage';
 import { useUri } from './useUri';
 import { useUserAgent } from './useUserAgent';
 import { useWebViewBackButton } from './useWebViewBackButton';
@@ -27,6 +34,8 @@ export function VerEzidUze() {
   const onMessage = useBridgeMessageHandler(webViewRef, { setBackgroundColor: setTopColor });
   useWebViewBackButton(webViewRef);
   const { onShouldStartLoadWithRequest, onOpenWindow } = useNavigationGuard(webViewRef);
+  // A failed load offline shows the error page with its drawing, as on a phone.
+  useEffect(fetchErrorPageAhead, []);
 
   // A page already open gets the new values too; the page runs them 100 ms after receiving them.
   // A page still loading gets nothing: it runs the latest script when it has loaded, and
@@ -39,16 +48,21 @@ export function VerEzidUze() {
   const onLoadStart = () => {
     pageLoaded.current = false;
   };
-  const loadAgain = useLoadAgainWhenOnline();
-  const onLoad = () => {
+  // A page process lost in the background comes back, not as a blank view: iOS reloads the
+  // page, Android mounts a fresh view. A page that failed offline comes in a fresh view too.
+  const reload = () => webViewRef.current?.reload();
+  const freshView = useFreshView(uri);
+  const loadAgain = useLoadAgainWhenOnline(freshView.mountFresh);
+  const serverError = useServerErrorPage();
+  const onLoad = (event: WebViewNavigationEvent) => {
     pageLoaded.current = true;
     loadAgain.onLoad();
+    serverError.onLoad(event);
   };
-
-  // A page process lost in the background comes back, not as a blank view: iOS reloads the
-  // page, Android mounts a fresh view.
-  const reload = () => webViewRef.current?.reload();
-  const freshView = useFreshViewAfterProcessLoss(uri);
+  const onError = (event: WebViewErrorEvent) => {
+    freshView.onError(event);
+    loadAgain.onError();
+  };
 
   return (
     <>
@@ -60,7 +74,7 @@ export function VerEzidUze() {
           scrollEnabled={platformName() === 'android'}
         >
           <WebView
-            key={`${freshView.key}:${loadAgain.key}`}
+            key={freshView.key}
             ref={webViewRef}
             source={{ uri: freshView.source }}
             pullToRefreshEnabled
@@ -80,12 +94,14 @@ export function VerEzidUze() {
             onOpenWindow={onOpenWindow}
             startInLoadingState
             renderLoading={nothingWhileLoading}
-            onError={loadAgain.onError}
+            onError={onError}
             renderError={renderLoadError}
+            onHttpError={serverError.onHttpError}
             onNavigationStateChange={freshView.onNavigationStateChange}
-            onRenderProcessGone={freshView.onRenderProcessGone}
+            onRenderProcessGone={freshView.mountFresh}
             onContentProcessDidTerminate={reload}
           />
+          {serverError.errorName ? <LoadErrorPage errorName={serverError.errorName} /> : null}
         </ScrollView>
       </SafeAreaView>
     </>

@@ -1,15 +1,14 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * A page that failed to load is loaded again, in a fresh view, each time the phone comes back
- * online: once per return, so a page that fails again waits for the next one. A view mounted
- * afresh loads its address on both platforms, where a reload of a view that never loaded a
- * page may do nothing.
+ * A page that failed to load is loaded again, by `loadAgain`, each time the phone comes back
+ * online: once per return, so a page that fails again waits for the next one. Nothing is
+ * loaded while the phone stays offline. A view mounted afresh loads its address on both
+ * platforms, where a reload of a view that never loaded a page may do nothing.
  */
-export function useLoadAgainWhenOnline() {
+export function useLoadAgainWhenOnline(loadAgain: () => void) {
   const { isConnected } = useNetInfo();
-  const [attempt, setAttempt] = useState(0);
   const failed = useRef(false);
   const wasOffline = useRef(false);
 
@@ -20,10 +19,11 @@ export function useLoadAgainWhenOnline() {
       wasOffline.current = false;
       if (failed.current) {
         failed.current = false;
-        setAttempt((count) => count + 1);
+        loadAgain();
       }
     }
-  }, [isConnected]);
+    // Running again for a new `loadAgain` changes nothing: only a change of connection counts.
+  }, [isConnected, loadAgain]);
 
   const onError = useCallback(() => {
     failed.current = true;
@@ -32,5 +32,5 @@ export function useLoadAgainWhenOnline() {
     failed.current = false;
   }, []);
 
-  return { key: attempt, onError, onLoad };
+  return { onError, onLoad };
 }

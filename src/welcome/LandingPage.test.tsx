@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { analyticsClient } from '../../test/analyticsClient';
@@ -125,9 +125,9 @@ describe('LandingPage', () => {
     );
   });
 
-  it('opens the page of a link that came while signed out, once, then the home page', async () => {
+  it('opens the page of the launch link of a signed-out start, once, then the home page', async () => {
     renderLandingPage();
-    openLink('patientapp://visits/9?from=sms');
+    openLink('patientapp://visits/9?from=sms', 'launch');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByText('Get started'));
@@ -142,22 +142,22 @@ describe('LandingPage', () => {
     ]);
   });
 
-  it('opens the home page after a link that came while signed in', async () => {
+  it('opens the home page after a launch link that came while signed in', async () => {
     await AsyncStorage.setItem(
       '@auth/expirationDate',
       JSON.stringify(new Date(Date.now() + 3_600_000)),
     );
     renderLandingPage();
-    openLink('/visits/9');
+    openLink('/visits/9', 'launch');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
     await user.press(screen.getByText('Get started'));
     expect(await screen.findByText('Website at /appHome')).toBeTruthy();
   });
 
-  it("keeps the link's page when pressed twice in a row", async () => {
+  it("keeps the launch link's page when pressed twice in a row", async () => {
     renderLandingPage();
-    openLink('/visits/9');
+    openLink('/visits/9', 'launch');
 
     fireEvent.press(screen.getByText('Get started'));
     fireEvent.press(screen.getByText('Get started'));
@@ -289,10 +289,16 @@ describe('WelcomeCarousel for screen readers', () => {
   });
   afterEach(() => announce.mockRestore());
 
-  it('is one adjustable element naming the slide, with the slides and dots hidden', () => {
+  it('is one adjustable element whose value is the slide, with the slides and dots hidden', () => {
     renderLandingPage();
 
-    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[0]);
+    expect(adjustable()).toHaveAccessibleName('Welcome slides');
+    expect(adjustable()).toHaveAccessibilityValue({
+      min: 1,
+      max: 4,
+      now: 1,
+      text: SLIDE_LABELS[0],
+    });
     expect(adjustable().props.accessibilityActions).toEqual([
       { name: 'increment' },
       { name: 'decrement' },
@@ -307,16 +313,27 @@ describe('WelcomeCarousel for screen readers', () => {
     ['decrement, round the loop', ['decrement'], 3, [3]],
     ['there and back', ['increment', 'increment', 'decrement'], 1, [1, 2, 1]],
     ['once round', ['increment', 'increment', 'increment', 'increment'], 0, [1, 2, 3, 0]],
-  ])('%s moves the slides as swipes do', (_, actions, slide, slides) => {
+  ])('%s moves the slides as swipes do, announced on Android', (_, actions, slide, slides) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     renderLandingPage();
     track.mockClear();
 
     actions.forEach(act11y);
 
     expect(activeDot()).toBe(slide);
-    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[slide]);
+    expect(adjustable()).toHaveAccessibilityValue({ now: slide + 1, text: SLIDE_LABELS[slide] });
     expect(reported()).toEqual(slides.map((index) => ['welcome_carousel', 'new_slide', index]));
     expect(announce.mock.calls).toEqual(slides.map((index) => [SLIDE_LABELS[index]]));
+  });
+
+  // VoiceOver reads the new value of an adjustable element itself.
+  it('leaves the new slide to VoiceOver on iOS', () => {
+    renderLandingPage();
+
+    act11y('increment');
+
+    expect(adjustable()).toHaveAccessibilityValue({ now: 2, text: SLIDE_LABELS[1] });
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('names the slide a swipe settles on without announcing it', () => {
@@ -324,7 +341,7 @@ describe('WelcomeCarousel for screen readers', () => {
 
     act(() => carousel().onSnapToItem(2));
 
-    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[2]);
+    expect(adjustable()).toHaveAccessibilityValue({ text: SLIDE_LABELS[2] });
     expect(announce).not.toHaveBeenCalled();
   });
 
@@ -334,7 +351,7 @@ describe('WelcomeCarousel for screen readers', () => {
 
     act(() => carousel().onProgressChange(3.9));
 
-    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[0]);
+    expect(adjustable()).toHaveAccessibilityValue({ text: SLIDE_LABELS[0] });
   });
 
   it('ignores a step before the carousel is laid out, and announces no later swipe for it', () => {
@@ -352,7 +369,7 @@ describe('WelcomeCarousel for screen readers', () => {
     layOutCarousel();
     act(() => carousel().onSnapToItem(1));
 
-    expect(adjustable()).toHaveAccessibleName(SLIDE_LABELS[1]);
+    expect(adjustable()).toHaveAccessibilityValue({ text: SLIDE_LABELS[1] });
     expect(announce).not.toHaveBeenCalled();
   });
 });

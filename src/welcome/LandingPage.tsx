@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Primary } from '../components/buttons';
 import { takeSignedOutTarget } from '../navigation/openLink';
 import { RouteNames } from '../navigation/routeNames';
+import { screenLoading } from '../navigation/screensOnFirstUse';
+import { fetchWhenIdle } from '../platform/fetchAhead';
 import { trackEvent } from '../telemetry/analytics';
+import { fetchErrorPageAhead } from '../telemetry/ErrorPage';
 import { WELCOME_CAROUSEL, WELCOME_CAROUSEL_GO_TO_LOGIN } from '../telemetry/events';
 import { colors } from '../theme';
 import { slides } from './slides';
@@ -17,8 +20,16 @@ const logo = require('../assets/welcome/logo.png');
 // to the page it already shows finds it loaded.
 const APP_HOME = '/appHome';
 
+// "Get started" opens the web view: its screen and the error page it may show come ahead, so
+// the preview offline looks and recovers as a phone does.
+const fetchAhead = () => {
+  fetchWhenIdle([() => screenLoading(RouteNames.Website)]);
+  fetchErrorPageAhead();
+};
+
 export function LandingPage() {
   const navigation = useNavigation();
+  useEffect(fetchAhead, []);
 
   // Pushed, not replaced: going back from the web app returns here. A web view already below
   // (the page opened this one) is returned to instead of stacking a second one.

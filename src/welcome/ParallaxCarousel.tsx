@@ -12,7 +12,12 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { sidewaysSwipeSurface } from '../platform/swipeSurface';
 
-export type ParallaxCarouselRef = { next: () => void; prev: () => void };
+export type ParallaxCarouselRef = {
+  next: () => void;
+  prev: () => void;
+  /** Goes to the slide of that index within the round the carousel is in. */
+  goTo: (index: number) => void;
+};
 
 type ParallaxCarouselProps = {
   ref?: Ref<ParallaxCarouselRef>;
@@ -112,10 +117,16 @@ export function ParallaxCarousel({
       panHandlers: responder.panHandlers,
       next: () => settle(target.current + 1),
       prev: () => settle(target.current - 1),
+      goTo: (index: number) =>
+        settle(target.current + index - wrap(target.current, latest.current.count)),
     };
   }, [position]);
 
-  useImperativeHandle(ref, () => ({ next: controls.next, prev: controls.prev }), [controls]);
+  useImperativeHandle(
+    ref,
+    () => ({ next: controls.next, prev: controls.prev, goTo: controls.goTo }),
+    [controls],
+  );
 
   const placements = useMemo(
     () =>

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useArrowKeySteps, type Step } from '../platform/arrowKeySteps';
+import { platformName } from '../platform/platformName';
 import { trackEvent } from '../telemetry/analytics';
 import { WELCOME_CAROUSEL, WELCOME_CAROUSEL_NEW_SLIDE } from '../telemetry/events';
 import { colors } from '../theme';
@@ -26,6 +27,8 @@ type WelcomeCarouselProps = { children?: ReactNode };
 
 // Past this share of the way to a neighbour the dots move on before the carousel settles.
 const EARLY_PAGE_SHARE = 0.85;
+
+const CAROUSEL_NAME = 'Welcome slides';
 
 // Screen readers step the slides as they step a slider (a swipe up or down on the carousel).
 const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -75,18 +78,33 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   // The dots may run one past either end near the loop's seam; the label names the slide itself.
   const shown = count > 0 ? ((curPage % count) + count) % count : 0;
   const title = titleOf(slides[shown]);
-  const label =
+  const slideText =
     count > 0 ? `Slide ${shown + 1} of ${count}${title ? `: ${title}` : ''}` : undefined;
+  // The slide is the slider's value, read after the element's name and again as it changes.
+  // The aria props are the ones both React Native and react-native-web take.
+  const value =
+    count > 0
+      ? {
+          'aria-valuemin': 1,
+          'aria-valuemax': count,
+          'aria-valuenow': shown + 1,
+          'aria-valuetext': slideText,
+        }
+      : {};
 
   // A step moves the carousel as a swipe does, so the dots and the event follow the same rules.
   const stepAsked = useRef(false);
-  const step = useCallback((direction: Step) => {
-    const view = carousel.current;
-    if (!view) return;
-    stepAsked.current = true;
-    if (direction === 1) view.next();
-    else view.prev();
-  }, []);
+  const step = useCallback(
+    (direction: Step) => {
+      const view = carousel.current;
+      if (!view) return;
+      stepAsked.current = true;
+      if (direction === 1) view.next();
+      else if (direction === -1) view.prev();
+      else view.goTo(direction === 'first' ? 0 : count - 1);
+    },
+    [count],
+  );
   const onAccessibilityAction = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
       if (nativeEvent.actionName === 'increment') step(1);
@@ -95,12 +113,13 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
     [step],
   );
   const keySteps = useArrowKeySteps(step);
-  // A screen reader reads an adjustable's new value, not its new label: the slide is announced.
+  // VoiceOver and browsers read an adjustable's new value; TalkBack does not read a value text
+  // by itself (React Native sends it nothing then), so there the slide is announced.
   useEffect(() => {
-    if (!stepAsked.current || label === undefined) return;
+    if (!stepAsked.current || slideText === undefined) return;
     stepAsked.current = false;
-    AccessibilityInfo.announceForAccessibility(label);
-  }, [label]);
+    if (platformName() === 'android') AccessibilityInfo.announceForAccessibility(slideText);
+  }, [slideText]);
 
   return (
     <View style={styles.container}>
@@ -110,7 +129,8 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
         testID="welcome-carousel"
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={label}
+        accessibilityLabel={CAROUSEL_NAME}
+        {...value}
         accessibilityActions={STEP_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         {...keySteps}
