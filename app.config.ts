@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { EnvironmentName } from './src/config/environment';
@@ -34,9 +32,9 @@ function environmentName(): EnvironmentName {
 
 const env = environmentName();
 
-// A production phone build without its service addresses would ship a dead app, and one
-// without its Firebase file an app that never gets a push token on Android.
-const requiredForProd = ['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'] as const;
+// A production app without its service addresses would be a dead app. (Its Firebase file is
+// required where the Android project is made: ./plugins/withGoogleServicesFile.)
+const requiredForProd = ['DAPI_HOST', 'MAPP_HOST'] as const;
 if (env === 'prod') {
   for (const name of requiredForProd) {
     if (!setting(name)) {
@@ -70,14 +68,6 @@ const appLinks = (host: string | undefined) =>
     : { associatedDomains: undefined, intentFilters: undefined };
 const { associatedDomains, intentFilters } = appLinks(appLinkHost());
 
-function googleServicesFile(): string | undefined {
-  const file = setting('GOOGLE_SERVICES_JSON');
-  if (file && !fs.existsSync(file)) {
-    throw new Error(`GOOGLE_SERVICES_JSON names no file: ${file}`);
-  }
-  return file;
-}
-
 // The theme's accent (`crunchSafe`); the icons are drawn from the landing page's mark.
 const accent = '#E30C79';
 const icons = './src/assets/appIcon';
@@ -99,6 +89,47 @@ function updates(): Pick<ExpoConfig, 'runtimeVersion' | 'updates'> {
 // is caught; without one, nothing starts.
 const sentryDsn = setting('SENTRY_DSN');
 
+// What the app and its libraries collect, for the App Store's privacy report; CocoaPods adds the
+// libraries' own required-reason entries to this file at install.
+type PrivacyManifest = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+const accessedApi = (category: string, reason: string) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: [reason],
+});
+const collected = (type: string, linked: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(
+    (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+  ),
+});
+const privacyManifests: PrivacyManifest = {
+  NSPrivacyAccessedAPITypes: [
+    // The key-value store, the analytics queue and the libraries' settings, the app's own.
+    accessedApi('UserDefaults', 'CA92.1'),
+    // Timestamps of files in the app's own container (storage, caches).
+    accessedApi('FileTimestamp', 'C617.1'),
+    // Time since boot, to measure elapsed time (React Native's timers, the error reporter).
+    accessedApi('SystemBootTime', '35F9.1'),
+    // Free space, before the error reporter and the caches write their files.
+    accessedApi('DiskSpace', 'E174.1'),
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // Analytics: the device's analytics identifier and the events, tied to the account by identify.
+    collected('DeviceID', true, ['Analytics']),
+    collected('ProductInteraction', true, ['Analytics']),
+    collected('UserID', true, ['Analytics']),
+    // Error reports carry no account.
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('PerformanceData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+    // The position the signed-in page asks for, to find care near the patient.
+    collected('PreciseLocation', true, ['AppFunctionality']),
+  ],
+  NSPrivacyTracking: false,
+};
+
 const cameraText = 'The camera lets your provider see you during a video visit.';
 const microphoneText = 'The microphone lets your provider hear you during a video visit.';
 const locationText = 'Your location helps us find care near you.';
@@ -118,8 +149,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     associatedDomains,
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    privacyManifests,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: locationText,
+      // The geolocation library can ask for "always", which review flags without this text; the
+      // "always"-only key is left out, since its presence makes the library ask for "always".
+      NSLocationAlwaysAndWhenInUseUsageDescription: locationText,
       // The call's sound goes on while the patient looks at another app.
       UIBackgroundModes: ['audio'],
     },
@@ -132,7 +167,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: `${icons}/adaptiveIconMonochrome.png`,
       backgroundColor: '#FFFFFF',
     },
-    googleServicesFile: googleServicesFile(),
     // The session's keys must not travel into cloud backups or onto another device.
     allowBackup: false,
     permissions: [
@@ -146,6 +180,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The video plugin's; nothing in the app or its libraries sends a sticky broadcast.
+      'android.permission.BROADCAST_STICKY',
     ],
   },
   // The web build's chunks: a module that two screens loaded on first use share comes with the
@@ -157,10 +193,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // First: Expo runs the changes of the plugins listed first last, so these two see what
-    // every other plugin wrote.
+    // First: Expo runs the changes of the plugins listed first last, so these see what every
+    // other plugin wrote.
+    './plugins/withUniquePermissions',
+    './plugins/withOptionalHardware',
     './plugins/withoutBlockedPermissions',
     './plugins/withSentryUploadWithoutToken',
+    // The development client opens from its own scheme; store and internal builds answer only
+    // the app's.
+    ['expo-dev-client', { addGeneratedScheme: env === 'dev' }],
     'expo-font',
     'expo-web-browser',
     [
@@ -191,6 +232,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withSentryOptionsFile',
+    './plugins/withGoogleServicesFile',
   ],
   extra: {
     env,

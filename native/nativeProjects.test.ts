@@ -427,14 +427,11 @@ describe('native projects', () => {
       return { ...result, exp: result.status === 0 ? JSON.parse(result.stdout) : undefined };
     };
 
-    it.each(['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON'])(
-      'refuses a "prod" configuration without %s',
-      (name) => {
-        const result = config({ ...hosts, [name]: '' });
-        expect(result.status).not.toBe(0);
-        expect(result.stderr + result.stdout).toContain(`${name} must be set`);
-      },
-    );
+    it.each(['DAPI_HOST', 'MAPP_HOST'])('refuses a "prod" configuration without %s', (name) => {
+      const result = config({ ...hosts, [name]: '' });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr + result.stdout).toContain(`${name} must be set`);
+    });
 
     it.each([
       ['over plain http', 'http://localhost:4000'],
@@ -444,12 +441,6 @@ describe('native projects', () => {
       expect(result.status).toBe(0);
       expect(result.exp.ios.associatedDomains).toBeUndefined();
       expect(result.exp.android.intentFilters).toBeUndefined();
-    });
-
-    it('refuses a Firebase file that is not there', () => {
-      const result = config({ ...hosts, GOOGLE_SERVICES_JSON: path.join(dir, 'missing.json') });
-      expect(result.status).not.toBe(0);
-      expect(result.stderr).toContain('GOOGLE_SERVICES_JSON names no file');
     });
 
     it.each(['production', 'Prod', 'development', ' '])(
