@@ -8,6 +8,7 @@ import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
 import { renderLoadError } from './LoadErrorPage';
+import { useAndroidKeyboardHeight } from './useAndroidKeyboardHeight';
 import { useFreshViewAfterProcessLoss } from './useFreshViewAfterProcessLoss';
 import { useLoadAgainWhenOnline } from './useLoadAgainWhenOnline';
 import { useNavigationGuard } from './useNavigationGuard';
@@ -49,12 +50,15 @@ export function VerEzidUze() {
   // page, Android mounts a fresh view.
   const reload = () => webViewRef.current?.reload();
   const freshView = useFreshViewAfterProcessLoss(uri);
+  const keyboardHeight = useAndroidKeyboardHeight();
 
   return (
     <>
       <SafeAreaView edges={['top']} style={{ backgroundColor: topColor }} testID="top-strip" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView
+          style={{ marginBottom: keyboardHeight }}
+          testID="web-view-container"
           contentContainerStyle={styles.content}
           renderToHardwareTextureAndroid
           scrollEnabled={platformName() === 'android'}
