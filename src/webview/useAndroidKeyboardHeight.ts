@@ -12,7 +12,8 @@ const isAndroid = () => platformName() === 'android';
  * gives up this height. On iOS the web view scrolls its own content, and this stays 0.
  */
 export function useAndroidKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => (isAndroid() ? (Keyboard.metrics()?.height ?? 0) : 0));
+  // The screen mounts with no field of its page focused, so with the keyboard closed.
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!isAndroid()) return;
     // Android sends "did" events only, again when the keyboard changes height while open.
