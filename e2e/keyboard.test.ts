@@ -11,10 +11,10 @@ const KEYBOARD = 300;
 async function onScreen(page: Page, field: Locator) {
   const frame = (await page.locator('iframe[title="web view"]').last().boundingBox())!;
   const box = (await field.boundingBox())!;
-  const window = page.viewportSize()!;
+  const size = page.viewportSize()!;
   return {
     top: box.y >= frame.y - 0.5,
-    bottom: box.y + box.height <= Math.min(frame.y + frame.height, window.height) + 0.5,
+    bottom: box.y + box.height <= Math.min(frame.y + frame.height, size.height) + 0.5,
   };
 }
 

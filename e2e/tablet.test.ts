@@ -10,8 +10,8 @@ test.beforeEach(async ({ request }) => resetPreview(request));
 
 async function expectDrawnAtWindowSize(page: Page) {
   const app = (await page.locator('#root').boundingBox())!;
-  const window = page.viewportSize()!;
-  expect(app).toEqual({ x: 0, y: 0, width: window.width, height: window.height });
+  const size = page.viewportSize()!;
+  expect(app).toEqual({ x: 0, y: 0, ...size });
   const sideways = await page.evaluate(
     () => document.getElementById('root')!.scrollWidth - window.innerWidth,
   );
