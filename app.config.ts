@@ -180,7 +180,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      // The video plugin's; nothing in the app or its libraries sends a sticky broadcast.
+      // The video plugin asks for it, but it only allows sending sticky broadcasts, which no
+      // Java or Kotlin of the app's libraries does.
       'android.permission.BROADCAST_STICKY',
     ],
   },

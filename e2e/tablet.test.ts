@@ -47,7 +47,8 @@ for (const [orientation, viewport] of [
       await expect(page.getByRole('slider')).toHaveAccessibleName(
         'Slide 2 of 4: Skip the wait, and manage visits on the go',
       );
-      await expect(page.getByText(/^Skip the wait, and manage/)).toBeInViewport({ ratio: 1 });
+      // Whole, to within the fraction of a point where a slide of a tablet's width settles.
+      await expect(page.getByText(/^Skip the wait, and manage/)).toBeInViewport({ ratio: 0.99 });
       await expect(page.getByText(/^Book same-day visits,/)).not.toBeInViewport();
       await expectTextLaidOut(page);
     });
