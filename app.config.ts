@@ -32,9 +32,10 @@ function environmentName(): EnvironmentName {
 
 const env = environmentName();
 
-// A production app without its service addresses would be a dead app. (Its Firebase file is
-// required where the Android project is made: ./plugins/withGoogleServicesFile.)
-const requiredForProd = ['DAPI_HOST', 'MAPP_HOST'] as const;
+// A production app without its service addresses would be a dead app, and one without the
+// video key a call area that stays blank (the session draws nothing without it). Its Firebase
+// file is required where the Android project is made: ./plugins/withGoogleServicesFile.
+const requiredForProd = ['DAPI_HOST', 'MAPP_HOST', 'TOKBOX_API_KEY'] as const;
 if (env === 'prod') {
   for (const name of requiredForProd) {
     if (!setting(name)) {
@@ -180,6 +181,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The video library's: nothing asks for it, so the video SDK already runs without it (it
+      // then leaves its audio running through a phone call); asking would show a "phone calls"
+      // dialog in a video visit, and declaring it lists the phone among the app's permissions.
+      'android.permission.READ_PHONE_STATE',
+      // notifee's, for timed notifications, which the app does not schedule.
+      'android.permission.SCHEDULE_EXACT_ALARM',
       // The video plugin asks for it, but it only allows sending sticky broadcasts, which no
       // Java or Kotlin of the app's libraries does.
       'android.permission.BROADCAST_STICKY',
@@ -223,6 +230,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { cameraPermission: cameraText, microphonePermission: microphoneText },
     ],
     ['expo-notifications', { icon: `${icons}/notificationIcon.png`, color: accent }],
+    './plugins/withCallForegroundService',
     ['expo-secure-store', { faceIDPermission: false }],
     [
       '@sentry/react-native/expo',

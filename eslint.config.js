@@ -14,6 +14,7 @@ const platformOnly = {
     { name: 'react-native-exception-handler', message: 'Use src/platform/exceptionHandlers.' },
     { name: 'expo-notifications', message: 'Use src/platform/notifications.' },
     { name: 'expo-device', message: 'Use src/platform/notifications.' },
+    { name: '@notifee/react-native', message: 'Use src/platform/foregroundService.' },
     {
       name: 'react-native',
       importNames: ['Alert', 'Linking'],

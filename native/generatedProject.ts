@@ -38,6 +38,7 @@ const machineSettings = [
   'SENTRY_ORG',
   'SENTRY_PROJECT',
   'SENTRY_AUTH_TOKEN',
+  'TOKBOX_API_KEY',
 ];
 export const cleared: NodeJS.ProcessEnv = { ...process.env };
 for (const name of machineSettings) delete cleared[name];
@@ -55,4 +56,5 @@ export const hosts = {
   ENV: 'prod',
   DAPI_HOST: 'https://dapi.example',
   MAPP_HOST: 'https://m.example',
+  TOKBOX_API_KEY: 'video-key',
 };

@@ -39,6 +39,7 @@ const machineSettings = [
   'DAPI_HOST',
   'MAPP_HOST',
   'GOOGLE_SERVICES_JSON',
+  'TOKBOX_API_KEY',
   'EAS_PROJECT_ID',
   'SENTRY_DSN',
   'SENTRY_ENVIRONMENT',
@@ -63,6 +64,7 @@ const hosts = {
   DAPI_HOST: 'https://dapi.example',
   MAPP_HOST: 'https://m.example',
   GOOGLE_SERVICES_JSON: googleServices,
+  TOKBOX_API_KEY: 'video-key',
 };
 const release = {
   ...hosts,
@@ -139,8 +141,12 @@ describe('native projects', () => {
         'ACCESS_COARSE_LOCATION',
         'INTERNET',
         'MODIFY_AUDIO_SETTINGS',
-        // The video library watches the phone's call state to hold its audio during a call.
-        'READ_PHONE_STATE',
+        // Headsets in a call, asked for with the camera and microphone on Android 12 and later.
+        'BLUETOOTH_CONNECT',
+        // The call's foreground service and its two types.
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_CAMERA',
+        'FOREGROUND_SERVICE_MICROPHONE',
       ]) {
         expect(manifest()).toMatch(
           new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"/>`),
@@ -154,6 +160,8 @@ describe('native projects', () => {
       'SYSTEM_ALERT_WINDOW',
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
+      'READ_PHONE_STATE',
+      'SCHEDULE_EXACT_ALARM',
     ])('asks for no %s in a release build', (permission) => {
       const entries = manifest().match(
         new RegExp(`<[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g'),
@@ -174,6 +182,26 @@ describe('native projects', () => {
       expect(appLinks[0]).toContain('<category android:name="android.intent.category.DEFAULT"/>');
       expect(appLinks[0]).toContain('<data android:scheme="https" android:host="m.example"/>');
       expect(appLinks[0]).not.toContain('android:scheme="http"');
+    });
+
+    // The library's own entry has another type, which this one replaces when Gradle merges them.
+    it("declares the call's foreground service with the camera and microphone types", () => {
+      const services = manifest().match(/<service [^>]*>/g) ?? [];
+      const call = services.filter((entry) =>
+        entry.includes('android:name="app.notifee.core.ForegroundService"'),
+      );
+      expect(call).toHaveLength(1);
+      expect(call[0]).toContain('android:foregroundServiceType="camera|microphone"');
+      expect(call[0]).toContain('tools:replace="android:foregroundServiceType"');
+      expect(call[0]).toContain('android:exported="false"');
+    });
+
+    // Its notice's tap starts the app's launch activity: a single instance, brought back as it
+    // was, with the call on it.
+    it("keeps one instance of the app's activity", () => {
+      expect(manifest()).toMatch(
+        /<activity android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
+      );
     });
 
     it('keeps the app out of cloud backups', () => {
@@ -427,11 +455,14 @@ describe('native projects', () => {
       return { ...result, exp: result.status === 0 ? JSON.parse(result.stdout) : undefined };
     };
 
-    it.each(['DAPI_HOST', 'MAPP_HOST'])('refuses a "prod" configuration without %s', (name) => {
-      const result = config({ ...hosts, [name]: '' });
-      expect(result.status).not.toBe(0);
-      expect(result.stderr + result.stdout).toContain(`${name} must be set`);
-    });
+    it.each(['DAPI_HOST', 'MAPP_HOST', 'TOKBOX_API_KEY'])(
+      'refuses a "prod" configuration without %s',
+      (name) => {
+        const result = config({ ...hosts, [name]: '' });
+        expect(result.status).not.toBe(0);
+        expect(result.stderr + result.stdout).toContain(`${name} must be set`);
+      },
+    );
 
     it.each([
       ['over plain http', 'http://localhost:4000'],

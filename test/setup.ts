@@ -129,3 +129,22 @@ jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', 
   __esModule: true,
   default: jest.requireActual('./mocks/netInfoNative').mockNetInfoNative,
 }));
+
+// The foreground service: notifee's JavaScript over a stand-in of its native module, which runs
+// the service's task through React Native's headless task support, as Android does.
+NativeModules.NotifeeApiModule = jest.requireActual('./mocks/notifeeNative').mockNotifeeNative;
+jest.mock('react-native/Libraries/ReactNative/NativeHeadlessJsTaskSupport', () => ({
+  __esModule: true,
+  default: {
+    notifyTaskFinished: (taskId: number) =>
+      jest.requireActual('./mocks/notifeeNative').mockNotifeeNative.taskFinished(taskId),
+    notifyTaskRetry: async () => false,
+  },
+}));
+
+// Android's run-time permissions: React Native's own JavaScript over a stand-in of its native
+// module.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/permissionsAndroidNative').mockPermissionsAndroidNative,
+}));

@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { PermissionsTakeover } from './PermissionsTakeover';
 import { StartFailed } from './StartFailed';
 import { useSessionEventHandlers } from './useCallEventHandlers';
+import { useCallKeptInBackground } from './useCallKeptInBackground';
 import { useTokboxToken } from './useTokboxToken';
 import { useVideoVisitPermissions } from './useVideoVisitPermissions';
 import { useWebRtcServerConfig } from './useWebRtcServerConfig';
@@ -33,7 +34,8 @@ export function Session({ bookingId, sessionId, handleEndCall, children }: Sessi
   const { token, failed } = useTokboxToken(bookingId, attempt);
   const iceOptions = useWebRtcServerConfig(bookingId, attempt);
   const permitted = useVideoVisitPermissions();
-  const eventHandlers = useLiveSessionHandlers(useSessionEventHandlers(handleEndCall));
+  const liveHandlers = useLiveSessionHandlers(useSessionEventHandlers(handleEndCall));
+  const eventHandlers = useCallKeptInBackground(liveHandlers);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const options = useMemo(
     () => iceOptions && buildSessionOptions(PLATFORM_SESSION_OPTIONS, iceOptions),

@@ -1,6 +1,6 @@
 import type { Camera, PermissionResponse } from 'expo-camera';
-import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 const granted = (answer: PermissionResponse) => answer.status === 'granted';
 
@@ -16,15 +16,30 @@ const answerOf = (ask: (camera: typeof Camera) => Promise<PermissionResponse>): 
     .then(ask)
     .then(granted, () => false);
 
-/** True once both the camera and the microphone may be used. */
+// From Android 12 on, the video SDK routes a call to a Bluetooth headset only with this
+// permission. It is asked once the call can go ahead, before joining, and whatever the answer
+// the call joins: without it the call stays on the phone's own speaker and microphone.
+const BLUETOOTH_FROM_API_LEVEL = 31;
+const askBluetooth = async (): Promise<void> => {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < BLUETOOTH_FROM_API_LEVEL) return;
+  await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT).catch(
+    () => undefined,
+  );
+};
+
+/** True once both the camera and the microphone may be used (and headsets were asked for). */
 export function useVideoVisitPermissions(): boolean {
   const [permissions, setPermissions] = useState<Permissions>({ camera: false, microphone: false });
+  // Both ways to a granted camera and microphone below wait for the one Bluetooth question.
+  const bluetooth = useRef<Promise<void> | null>(null);
+  const askBluetoothOnce = () => (bluetooth.current ??= askBluetooth());
 
   useEffect(() => {
     let current = true;
     const ask = async () => {
       const camera = await answerOf((camera) => camera.requestCameraPermissionsAsync());
       const microphone = await answerOf((camera) => camera.requestMicrophonePermissionsAsync());
+      if (camera && microphone) await askBluetoothOnce();
       if (current) setPermissions({ camera, microphone });
     };
     void ask();
@@ -42,8 +57,10 @@ export function useVideoVisitPermissions(): boolean {
       void Promise.all([
         answerOf((camera) => camera.getCameraPermissionsAsync()),
         answerOf((camera) => camera.getMicrophonePermissionsAsync()),
-      ]).then(([camera, microphone]) => {
-        if (current && camera && microphone) setPermissions({ camera, microphone });
+      ]).then(async ([camera, microphone]) => {
+        if (!(camera && microphone)) return;
+        await askBluetoothOnce();
+        if (current) setPermissions({ camera, microphone });
       });
     });
     return () => {
