@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { EnvironmentName } from './src/config/environment';
@@ -34,15 +32,10 @@ function environmentName(): EnvironmentName {
 
 const env = environmentName();
 
-// A production phone build without its service addresses would ship a dead app, one without
-// its Firebase file an app that never gets a push token on Android, and one without the video
-// key a call area that stays blank (the session draws nothing without it).
-const requiredForProd = [
-  'DAPI_HOST',
-  'MAPP_HOST',
-  'GOOGLE_SERVICES_JSON',
-  'TOKBOX_API_KEY',
-] as const;
+// A production app without its service addresses would be a dead app, and one without the
+// video key a call area that stays blank (the session draws nothing without it). Its Firebase
+// file is required where the Android project is made: ./plugins/withGoogleServicesFile.
+const requiredForProd = ['DAPI_HOST', 'MAPP_HOST', 'TOKBOX_API_KEY'] as const;
 if (env === 'prod') {
   for (const name of requiredForProd) {
     if (!setting(name)) {
@@ -76,14 +69,6 @@ const appLinks = (host: string | undefined) =>
     : { associatedDomains: undefined, intentFilters: undefined };
 const { associatedDomains, intentFilters } = appLinks(appLinkHost());
 
-function googleServicesFile(): string | undefined {
-  const file = setting('GOOGLE_SERVICES_JSON');
-  if (file && !fs.existsSync(file)) {
-    throw new Error(`GOOGLE_SERVICES_JSON names no file: ${file}`);
-  }
-  return file;
-}
-
 // The theme's accent (`crunchSafe`); the icons are drawn from the landing page's mark.
 const accent = '#E30C79';
 const icons = './src/assets/appIcon';
@@ -105,6 +90,47 @@ function updates(): Pick<ExpoConfig, 'runtimeVersion' | 'updates'> {
 // is caught; without one, nothing starts.
 const sentryDsn = setting('SENTRY_DSN');
 
+// What the app and its libraries collect, for the App Store's privacy report; CocoaPods adds the
+// libraries' own required-reason entries to this file at install.
+type PrivacyManifest = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+const accessedApi = (category: string, reason: string) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: [reason],
+});
+const collected = (type: string, linked: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(
+    (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+  ),
+});
+const privacyManifests: PrivacyManifest = {
+  NSPrivacyAccessedAPITypes: [
+    // The key-value store, the analytics queue and the libraries' settings, the app's own.
+    accessedApi('UserDefaults', 'CA92.1'),
+    // Timestamps of files in the app's own container (storage, caches).
+    accessedApi('FileTimestamp', 'C617.1'),
+    // Time since boot, to measure elapsed time (React Native's timers, the error reporter).
+    accessedApi('SystemBootTime', '35F9.1'),
+    // Free space, before the error reporter and the caches write their files.
+    accessedApi('DiskSpace', 'E174.1'),
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // Analytics: the device's analytics identifier and the events, tied to the account by identify.
+    collected('DeviceID', true, ['Analytics']),
+    collected('ProductInteraction', true, ['Analytics']),
+    collected('UserID', true, ['Analytics']),
+    // Error reports carry no account.
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('PerformanceData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+    // The position the signed-in page asks for, to find care near the patient.
+    collected('PreciseLocation', true, ['AppFunctionality']),
+  ],
+  NSPrivacyTracking: false,
+};
+
 const cameraText = 'The camera lets your provider see you during a video visit.';
 const microphoneText = 'The microphone lets your provider hear you during a video visit.';
 const locationText = 'Your location helps us find care near you.';
@@ -124,8 +150,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     associatedDomains,
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    privacyManifests,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: locationText,
+      // The geolocation library can ask for "always", which review flags without this text; the
+      // "always"-only key is left out, since its presence makes the library ask for "always".
+      NSLocationAlwaysAndWhenInUseUsageDescription: locationText,
       // The call's sound goes on while the patient looks at another app.
       UIBackgroundModes: ['audio'],
     },
@@ -138,7 +168,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: `${icons}/adaptiveIconMonochrome.png`,
       backgroundColor: '#FFFFFF',
     },
-    googleServicesFile: googleServicesFile(),
     // The session's keys must not travel into cloud backups or onto another device.
     allowBackup: false,
     permissions: [
@@ -158,6 +187,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_PHONE_STATE',
       // notifee's, for timed notifications, which the app does not schedule.
       'android.permission.SCHEDULE_EXACT_ALARM',
+      // The video plugin asks for it, but it only allows sending sticky broadcasts, which no
+      // Java or Kotlin of the app's libraries does.
+      'android.permission.BROADCAST_STICKY',
     ],
   },
   // The web build's chunks: a module that two screens loaded on first use share comes with the
@@ -169,10 +201,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // First: Expo runs the changes of the plugins listed first last, so these two see what
-    // every other plugin wrote.
+    // First: Expo runs the changes of the plugins listed first last, so these see what every
+    // other plugin wrote.
+    './plugins/withUniquePermissions',
+    './plugins/withOptionalHardware',
     './plugins/withoutBlockedPermissions',
     './plugins/withSentryUploadWithoutToken',
+    // The development client opens from its own scheme; store and internal builds answer only
+    // the app's.
+    ['expo-dev-client', { addGeneratedScheme: env === 'dev' }],
     'expo-font',
     'expo-web-browser',
     [
@@ -204,6 +241,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withSentryOptionsFile',
+    './plugins/withGoogleServicesFile',
   ],
   extra: {
     // The app has no Expo Router. Told where its root would be, the CLI stops guessing it from

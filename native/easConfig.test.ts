@@ -16,3 +16,9 @@ it.each([
 ])('builds profile %s as ENV=%s on its own update channel', (profile, env) => {
   expect(eas.build[profile]).toMatchObject({ env: { ENV: env }, channel: profile });
 });
+
+// EAS builds with the Node it is told; the project names one Node everywhere (.nvmrc).
+it.each(Object.keys(eas.build))('builds profile %s on the Node of .nvmrc', (profile) => {
+  const nvmrc = fs.readFileSync(path.resolve(__dirname, '..', '.nvmrc'), 'utf8').trim();
+  expect(eas.build[profile].node).toBe(nvmrc);
+});

@@ -455,7 +455,7 @@ describe('native projects', () => {
       return { ...result, exp: result.status === 0 ? JSON.parse(result.stdout) : undefined };
     };
 
-    it.each(['DAPI_HOST', 'MAPP_HOST', 'GOOGLE_SERVICES_JSON', 'TOKBOX_API_KEY'])(
+    it.each(['DAPI_HOST', 'MAPP_HOST', 'TOKBOX_API_KEY'])(
       'refuses a "prod" configuration without %s',
       (name) => {
         const result = config({ ...hosts, [name]: '' });
@@ -472,12 +472,6 @@ describe('native projects', () => {
       expect(result.status).toBe(0);
       expect(result.exp.ios.associatedDomains).toBeUndefined();
       expect(result.exp.android.intentFilters).toBeUndefined();
-    });
-
-    it('refuses a Firebase file that is not there', () => {
-      const result = config({ ...hosts, GOOGLE_SERVICES_JSON: path.join(dir, 'missing.json') });
-      expect(result.status).not.toBe(0);
-      expect(result.stderr).toContain('GOOGLE_SERVICES_JSON names no file');
     });
 
     it.each(['production', 'Prod', 'development', ' '])(

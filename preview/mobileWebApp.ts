@@ -29,6 +29,8 @@ const STYLE = `
   textarea { box-sizing: border-box; width: 100%; margin-bottom: 8px; font: 14px/1.4 ui-monospace, monospace; }
   #answers li { font: 14px/1.4 ui-monospace, monospace; overflow-wrap: anywhere; margin-bottom: 4px; }
   .note { color: #a4262c; }
+  #sign-in { margin-top: 300px; }
+  #sign-in input { box-sizing: border-box; width: 100%; margin-bottom: 12px; padding: 8px; font: inherit; }
 `;
 
 // A phone's web view hands the page its bridge and user agent before any page script runs.
@@ -63,6 +65,7 @@ const LINKS = [
   ['/account?tab=profile', 'Account profile'],
   ['/bridge', 'Bridge'],
   ['/links', 'Links out'],
+  ['/signIn', 'Sign in'],
 ];
 
 // The same service under its other local name is another origin, as another site would be.
@@ -132,6 +135,28 @@ ${OTHER_PAGES}
 </script>`;
 }
 
+// A sign-in form in the lower half of the page, as the web app's own: on a phone the keyboard
+// opens over it, and in the preview a shorter window stands in for the keyboard.
+const SIGN_IN_PAGE = `
+<p>Sign in to book care, see your visits and talk to your provider.</p>
+<p>New here? Your clinic sends you an invitation by e-mail with a link to set your password.</p>
+<form id="sign-in">
+  <label for="email">E-mail address</label>
+  <input id="email" name="email" type="email" autocomplete="username">
+  <label for="password">Password</label>
+  <input id="password" name="password" type="password" autocomplete="current-password">
+  <button type="submit">Sign in</button>
+  <p id="signed-in" role="status"></p>
+</form>
+${OTHER_PAGES}
+<script>
+  document.getElementById('sign-in').addEventListener('submit', (event) => {
+    event.preventDefault();
+    document.getElementById('signed-in').textContent =
+      'Signed in as ' + document.getElementById('email').value + '.';
+  });
+</script>`;
+
 export function mobileWebAppRouter(): Router {
   const router = Router();
   const bridgePage = renderPage('Bridge', BRIDGE_PAGE_BODY + OTHER_PAGES);
@@ -143,6 +168,9 @@ export function mobileWebAppRouter(): Router {
   });
   router.get('/leave', (req, res) => {
     res.redirect(`${otherOrigin(req)}/hostile`);
+  });
+  router.get('/signIn', (_req, res) => {
+    res.type('html').send(renderPage('Sign in', SIGN_IN_PAGE));
   });
   router.get('/hostile', (_req, res) => {
     res.type('html').send(renderPage('Another origin', HOSTILE_PAGE));

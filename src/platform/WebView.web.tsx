@@ -83,6 +83,27 @@ function inPage(
   }
 }
 
+const EDITABLE = 'input, textarea, select, [contenteditable]';
+
+/**
+ * A phone's web view brings the focused field back into sight when it gets shorter (the
+ * keyboard taking the lower part of the screen); a frame does not, so this one does.
+ */
+function keepFocusedFieldInSight(element: HTMLIFrameElement): ResizeObserver {
+  let height = element.clientHeight;
+  const observer = new ResizeObserver(() => {
+    const shorter = element.clientHeight < height;
+    height = element.clientHeight;
+    if (!shorter) return;
+    inPage(element.contentWindow, (page) => {
+      const field = page.document.activeElement;
+      if (field?.matches(EDITABLE)) field.scrollIntoView({ block: 'nearest' });
+    });
+  });
+  observer.observe(element);
+  return observer;
+}
+
 /**
  * The preview's web view: a same-origin frame. A phone's web view gives the page its bridge
  * and user agent before any page script runs; a frame cannot, so the preview's pages call
@@ -242,10 +263,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     tell(latest.current.onPageLoad, latest.current.onNavigationStateChange, page.location.href);
   };
 
-  const setFrame = (element: HTMLIFrameElement | null) => {
-    frame.current = element;
-    if (element) element.previewAttach = attach;
-  };
+  const resizes = useRef<ResizeObserver | null>(null);
+  const setFrame = useCallback(
+    (element: HTMLIFrameElement | null) => {
+      frame.current = element;
+      resizes.current?.disconnect();
+      resizes.current = element ? keepFocusedFieldInSight(element) : null;
+      if (element) element.previewAttach = attach;
+    },
+    [attach],
+  );
 
   if (failed && renderError) return renderError(LOAD_ERROR, -1, LOAD_ERROR_DESCRIPTION) ?? null;
 

@@ -1,12 +1,15 @@
 // The preview on a window wider than any phone: the app is drawn at a phone's size, centred,
 // and its window and screen measure as that phone's, so every screen lays out (and sizes its
-// texts) as it does on a phone. Windows up to a phone's width are used as they are.
+// texts) as it does on a phone. Windows up to a phone's width are used as they are, and so is
+// every window with `?tablet` in the app's address: the app then lays out as on a tablet or an
+// unfolded phone of the window's size, in either orientation.
 
 /** The phone the preview shows on a wide window (points). */
 const PHONE = { width: 390, height: 844 };
 const WIDEST_PHONE = 430;
 
-const wide = () => window.innerWidth > WIDEST_PHONE;
+const tablet = new URLSearchParams(window.location.search).has('tablet');
+const wide = () => !tablet && window.innerWidth > WIDEST_PHONE;
 
 const style = document.createElement('style');
 style.textContent = `
@@ -23,7 +26,7 @@ style.textContent = `
       overflow: hidden;
     }
   }`;
-document.head.appendChild(style);
+if (!tablet) document.head.appendChild(style);
 
 // react-native-web measures the window by its visual viewport and the screen by `screen`.
 const viewport = window.visualViewport;

@@ -14,6 +14,7 @@ import { colors } from '../theme';
 import { useBridgeMessageHandler } from './bridge/useBridgeMessageHandler';
 import { useInjectedJavascript } from './bridge/useInjectedJavascript';
 import { LoadErrorPage, renderLoadError } from './LoadErrorPage';
+import { useAndroidKeyboardHeight } from './useAndroidKeyboardHeight';
 import { useFreshView } from './useFreshView';
 import { useLoadAgainWhenOnline } from './useLoadAgainWhenOnline';
 import { useNavigationGuard } from './useNavigationGuard';
@@ -63,12 +64,15 @@ export function VerEzidUze() {
     freshView.onError(event);
     loadAgain.onError();
   };
+  const keyboardHeight = useAndroidKeyboardHeight();
 
   return (
     <>
       <SafeAreaView edges={['top']} style={{ backgroundColor: topColor }} testID="top-strip" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView
+          style={{ marginBottom: keyboardHeight }}
+          testID="web-view-container"
           contentContainerStyle={styles.content}
           renderToHardwareTextureAndroid
           scrollEnabled={platformName() === 'android'}

@@ -407,7 +407,7 @@ describe("LandingPage with the phone's text made large", () => {
 describe('Screen', () => {
   const image = { uri: 'slide.png' };
 
-  function textSizesOnScreenWidth(width: number): number[] {
+  function textSizesOnScreen(width: number, height: number): number[] {
     let sizes: number[] = [];
     // The sizes are fixed when the module loads, so it is loaded afresh behind a stubbed screen.
     jest.isolateModules(() => {
@@ -416,7 +416,7 @@ describe('Screen', () => {
       jest
         .spyOn(Dimensions, 'get')
         .mockImplementation((which) =>
-          which === 'screen' ? { ...get('screen'), width } : get(which),
+          which === 'screen' ? { ...get('screen'), width, height } : get(which),
         );
       const { createElement } = jest.requireActual<typeof import('react')>('react');
       const fresh = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
@@ -434,14 +434,20 @@ describe('Screen', () => {
     return sizes;
   }
 
+  // A phone held either way sizes them to its width; a tablet or an unfolded phone to the
+  // widest phone's.
   it.each([
-    [320, 18.88, 12.48],
-    [375, 22.125, 14.625],
-    [414, 24.426, 16.146],
+    [320, 568, 18.88, 12.48],
+    [375, 812, 22.125, 14.625],
+    [414, 896, 24.426, 16.146],
+    [844, 390, 23.01, 15.21],
+    [1024, 768, 25.37, 16.77],
+    [768, 1024, 25.37, 16.77],
+    [2208, 1840, 25.37, 16.77],
   ])(
-    'on a screen %i points wide sizes the title %d and the description %d',
-    (width, title, description) => {
-      const [titleSize, descriptionSize] = textSizesOnScreenWidth(width);
+    'on a screen of %i × %i points sizes the title %d and the description %d',
+    (width, height, title, description) => {
+      const [titleSize, descriptionSize] = textSizesOnScreen(width, height);
 
       expect(titleSize).toBeCloseTo(title, 10);
       expect(descriptionSize).toBeCloseTo(description, 10);

@@ -9,10 +9,14 @@ type ScreenProps = {
   description?: string;
 };
 
-// Sized to the physical screen once, so the texts keep their size when the window changes.
-const screenWidth = Dimensions.get('screen').width;
-const titleSize = (5.9 * screenWidth) / 100;
-const descriptionSize = (3.9 * screenWidth) / 100;
+// Sized to the physical screen once, so the texts keep their size when the window changes: to
+// its shorter side, which is a phone's width whichever way it is held, and to no more than the
+// widest phone's, since a slide is no wider on a tablet or an unfolded phone.
+const WIDEST_PHONE = 430;
+const screen = Dimensions.get('screen');
+const textBase = Math.min(screen.width, screen.height, WIDEST_PHONE);
+const titleSize = (5.9 * textBase) / 100;
+const descriptionSize = (3.9 * textBase) / 100;
 // The texts are already sized to the screen, and the carousel's page is as high as the landing
 // page leaves it: past this the texts would push out of a small phone's page.
 const SLIDE_TEXT_MAX_SCALE = 1.2;
