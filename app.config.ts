@@ -245,7 +245,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     // The app has no Expo Router. Told where its root would be, the CLI stops guessing it from
-    // `src/app` and naming it on every build; nothing reads it.
+    // `src/app` and naming it on every build; the app itself never reads it.
     router: { root: 'src/app' },
     env,
     eas: { projectId: setting('EAS_PROJECT_ID') },
