@@ -1,7 +1,7 @@
 import type * as SentrySdk from '@sentry/react-native';
 
 import { getAppConfig } from '../config';
-import { MAX_REPORT_LENGTH, redactText } from './redact';
+import { MAX_REPORT_LENGTH, redactReport, redactText } from './redact';
 
 type Sdk = typeof SentrySdk;
 
@@ -21,7 +21,14 @@ async function load(): Promise<Sdk> {
   // Its handler of uncaught errors goes in front of the app's, which it calls once it has
   // reported the error (as fatal where it was). In a release build with the options file in
   // its bundle it leaves the native SDK, started from that file at launch, as it is.
-  loaded.init({ dsn: sentryDsn, environment: env });
+  // Every event and breadcrumb passes the redactor in the SDK's last hooks before sending, so
+  // no text, value, address or extra of a report carries a secret, whoever made it.
+  loaded.init({
+    dsn: sentryDsn,
+    environment: env,
+    beforeSend: (event) => redactReport(event),
+    beforeBreadcrumb: (breadcrumb) => redactReport(breadcrumb),
+  });
   sdk = loaded;
   for (const send of held.splice(0)) send(loaded);
   return loaded;
@@ -40,7 +47,8 @@ export function captureException(error: unknown): void {
   report((loaded) => loaded.captureException(error));
 }
 
-// Report texts often carry what came from outside (an API reply, a page's message).
+// Report texts often carry what came from outside (an API reply, a page's message): redacted at
+// once, they are not kept in the clear while they wait for the SDK.
 export function captureMessage(message: string): void {
   const redacted = redactText(message, MAX_REPORT_LENGTH);
   report((loaded) => loaded.captureMessage(redacted));
