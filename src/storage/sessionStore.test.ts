@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { startReportingBeforeAll } from '../../test/reporting';
+import { apiGet, apiPost } from '../api/client';
 import {
   SESSION_KEYS,
   clearAuthToken,
@@ -321,6 +322,53 @@ describe('session requests in a row', () => {
     await signIn('old-token', '1');
     await Promise.all(requests());
     expect(await stored()).toEqual(expected);
+  });
+
+  // What each request sent: the header of the call it was made in.
+  const requested = () => {
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => ({ json: async () => ({ data: {} }) }) as Response);
+    return () =>
+      jest
+        .mocked(fetch)
+        .mock.calls.map(([, init]) => (init?.headers as Record<string, string>).Authorization);
+  };
+
+  it.each([
+    [
+      'a sign-in then a sign-out',
+      () => [signIn('token-a', 'a'), clearAuthToken()],
+      'Bearer public-token',
+    ],
+    ['two sign-ins', () => [signIn('token-a', 'a'), signIn('token-b', 'b')], 'Bearer token-b'],
+    [
+      'a sign-out then a sign-in',
+      () => [clearAuthToken(), signIn('token-b', 'b')],
+      'Bearer token-b',
+    ],
+  ])(
+    'sends requests made right after %s with the session the last one asked for',
+    async (_name, steps, expected) => {
+      const sent = requested();
+      await signIn('old-token', '1');
+      const asked = steps();
+      await Promise.all([apiGet('https://dapi.test/v1/x'), apiPost('https://dapi.test/v1/y', {})]);
+      await Promise.all(asked);
+      expect(sent()).toEqual([expected, expected]);
+    },
+  );
+
+  it('sends a request with the session asked for before it, without waiting on a later sign-in', async () => {
+    const sent = requested();
+    await signIn('token-a', 'a');
+    const order: string[] = [];
+    const request = apiGet('https://dapi.test/v1/x').then(() => order.push('request'));
+    const later = signIn('token-b', 'b').then(() => order.push('sign-in'));
+    await Promise.all([request, later]);
+    expect(order).toEqual(['request', 'sign-in']);
+    expect(sent()).toEqual(['Bearer token-a']);
+    expect(await getAuthHeaders()).toEqual({ Authorization: 'Bearer token-b' });
   });
 
   it('carries out the next request after one that failed', async () => {
