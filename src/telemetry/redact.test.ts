@@ -131,6 +131,11 @@ describe('the forms of a secret', () => {
     ],
     ['an API key header', 'X-Api-Key: planted', 'X-Api-Key: [redacted]'],
     [
+      'a header after other text on its line',
+      'note: Cookie: a=planted; b=1',
+      'note: Cookie: [redacted]',
+    ],
+    [
       'headers on lines of their own',
       'GET /v1/x\nauthorization: Bearer planted\nAccept: */*',
       'GET /v1/x\nauthorization: Bearer [redacted]\nAccept: */*',

@@ -105,8 +105,8 @@ const DIGEST_VALUE =
 // A header written as text, `Authorization: …`, whose value runs to the end of its line, and a
 // setting, `authorization=…`, whose value runs to the next blank or separator; neither runs
 // past a quote or a backslash, so that JSON around them stays whole. A scheme word stays.
-const HEADER_TEXT =
-  /(^|[\s,;{(\[|])([A-Za-z][\w.-]{0,99})(\s*:[ \t]*)((?:Bearer|Basic|Digest|Token|Negotiate) +)?([^\r\n"\\]*)/g;
+const HEADER_NAME = /(?<=^|[\s,;{(\[|])([A-Za-z][\w.-]{0,99})\s*:[ \t]*/g;
+const HEADER_VALUE = /^((?:Bearer|Basic|Digest|Token|Negotiate) +)?([^\r\n"\\]*)/;
 const SETTING_TEXT = /(^|[\s,;{(\[|])([A-Za-z][\w.-]{0,99})=([^\s?&#;,"'<>\\]*)/g;
 // Secrets known by their shape wherever they stand: JSON web tokens, private keys, the access
 // key ids of AWS and Google Cloud.
@@ -206,6 +206,22 @@ function redactParameter(
   return `${mark}${name}=${encoded.replace(/%(?:25)*5Bredacted%(?:25)*5D/g, REDACTED)}`;
 }
 
+// Each header's name is looked at, also where it follows another's on the same line
+// ("note: Cookie: …"), and only a secret one's value is taken.
+function redactHeaders(text: string): string {
+  let result = '';
+  let from = 0;
+  for (const found of text.matchAll(HEADER_NAME)) {
+    const valueStart = found.index + found[0].length;
+    if (valueStart <= from || !isSecretName(found[1])) continue;
+    const [value, scheme = ''] = HEADER_VALUE.exec(text.slice(valueStart))!;
+    if (value.trim() === scheme.trim()) continue;
+    result += `${text.slice(from, valueStart)}${scheme}${REDACTED}`;
+    from = valueStart + value.length;
+  }
+  return result + text.slice(from);
+}
+
 function redactTextAt(text: string, depth: number, budget: Budget): string {
   let redacted = text.length > MAX_SCANNED_LENGTH ? text.slice(0, MAX_SCANNED_LENGTH) : text;
   if (depth < MAX_DEPTH) redacted = redactJsonIn(redacted, depth, budget);
@@ -221,14 +237,8 @@ function redactTextAt(text: string, depth: number, budget: Budget): string {
     )
     .replace(USER_INFO, `$1${REDACTED}@`)
     .replace(DIGEST_VALUE, `$1 ${REDACTED}`)
-    .replace(SCHEME_VALUE, `$1 ${REDACTED}`)
-    .replace(
-      HEADER_TEXT,
-      (header, before: string, name: string, colon: string, scheme = '', value: string) =>
-        isSecretName(name) && value.trim() !== ''
-          ? `${before}${name}${colon}${scheme}${REDACTED}`
-          : header,
-    )
+    .replace(SCHEME_VALUE, `$1 ${REDACTED}`);
+  redacted = redactHeaders(redacted)
     .replace(SETTING_TEXT, (setting, before: string, name: string, value: string) =>
       isSecretName(name) && value !== '' ? `${before}${name}=${REDACTED}` : setting,
     )
