@@ -176,6 +176,31 @@ describe("answers that are not the request's", () => {
     await expect(found).resolves.toEqual(position(8));
   });
 
+  // A page script that wrapped the window function and returns something of its own.
+  it.each([
+    ['null', null],
+    ['a promise', Promise.resolve('0'.repeat(32))],
+    ['a key in capitals', 'A'.repeat(32)],
+    ['a number', 0],
+  ])(
+    'refuses a request whose window function returns %s, taking no answer for it',
+    async (_name, returned) => {
+      const call = page().iosRequestLocationPermission as () => unknown;
+      page().iosRequestLocationPermission = () => {
+        call();
+        return returned;
+      };
+      const found = requestLocation();
+      const data = JSON.stringify({
+        action: '@orvu-ios/location_permissions_success',
+        params: { position: position(8) },
+      });
+      window.dispatchEvent(new MessageEvent('message', { data }));
+      await expect(found).rejects.toMatchObject({ reason: 'failed' });
+      expect(app.messages).toHaveLength(1);
+    },
+  );
+
   it('settles requests of one kind in the order they were made, one answer each', async () => {
     const first = requestLocation();
     const second = requestLocation();
