@@ -7,12 +7,20 @@ type Sdk = typeof SentrySdk;
 
 let sdk: Sdk | null = null;
 let loading: Promise<Sdk> | null = null;
+let asked = false;
 // Reports made before the SDK has come, kept in their order until it has.
 const held: ((sdk: Sdk) => void)[] = [];
 
+// Once the app has asked for the SDK, a report made while it is not in (its load failed, as
+// offline at start) loads it again.
+const hold = (send: (sdk: Sdk) => void): void => {
+  held.push(send);
+  if (asked && !loading) setupErrorReporting().catch(() => undefined);
+};
+
 const report = (send: (sdk: Sdk) => void): void => {
   if (sdk) send(sdk);
-  else held.push(send);
+  else hold(send);
 };
 
 async function load(): Promise<Sdk> {
@@ -36,10 +44,16 @@ async function load(): Promise<Sdk> {
 
 /**
  * Loads the SDK, which the app does once its first screen has drawn, and sends what was
- * reported before then. Native crashes are the native SDK's, which starts at launch.
+ * reported before then. Native crashes are the native SDK's, which starts at launch. Rejects
+ * when the SDK's module cannot be loaded; the next report loads it again.
  */
 export async function setupErrorReporting(): Promise<void> {
-  loading ??= load();
+  asked = true;
+  // A load that failed is forgotten, so that the next report tries again.
+  loading ??= load().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   await loading;
 }
 
@@ -60,7 +74,7 @@ export function captureMessage(message: string): void {
  */
 export function captureUncaught(error: unknown, isFatal: boolean): void {
   if (sdk) return;
-  held.push((loaded) => loaded.captureException(error, { level: isFatal ? 'fatal' : 'error' }));
+  hold((loaded) => loaded.captureException(error, { level: isFatal ? 'fatal' : 'error' }));
 }
 
 /** Sends what is reported, waiting at most `timeoutMs`, loading the SDK if it has not come. */
