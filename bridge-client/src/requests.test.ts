@@ -35,6 +35,17 @@ async function state(promise: Promise<unknown>) {
   return outcome;
 }
 
+// The fake app draws its answer key from these bytes, small ones among them, so that a key of
+// the wrong form fails every run rather than some.
+const KEY_BYTES = [0, 1, 15, 16, 127, 128, 254, 255, 9, 144, 10, 160, 92, 197, 62, 227];
+const KEY = '00010f107f80feff09900aa05cc53ee3';
+beforeEach(() => {
+  jest.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+    new Uint8Array(array!.buffer).set(KEY_BYTES);
+    return array;
+  });
+});
+
 let app: FakeApp;
 afterEach(() => app.uninstall());
 
@@ -79,7 +90,7 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       {
         action: '@orvu-ios/location_permissions_success',
         params: { position: position(1) },
-        answerKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+        answerKey: KEY,
       },
     ]);
   });

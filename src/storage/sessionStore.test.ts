@@ -12,6 +12,7 @@ import {
   getAuthToken,
   getExpirationDate,
   getTokenType,
+  isHeaderText,
   isSessionExpired,
   setAuthToken,
 } from './sessionStore';
@@ -256,10 +257,44 @@ describe('session store under storage faults', () => {
     ['a token holding a no-break space', '"Bearer"', '"to\u00a0ken"'],
     ['a token with a trailing blank', '"Bearer"', '"token "'],
     ['a token type outside ASCII', '"B\u00e9arer"', '"t"'],
+    ['a token holding DEL, just above printable ASCII', '"Bearer"', '"to\u007fken"'],
+    ['a token holding US, just below the blank', '"Bearer"', '"to\u001fken"'],
+    ['a token type holding DEL', '"Bear\u007fer"', '"t"'],
+    ['a token type holding US', '"Bear\u001fer"', '"t"'],
   ])('sends the public token for %s', async (_name, tokenType, token) => {
     Object.assign(plainStorage(), { '@auth/tokenType': tokenType });
     if (token !== undefined) secureItems.set('auth.authToken', token);
     expect(await getAuthHeaders()).toEqual(PUBLIC);
+  });
+});
+
+// Printable ASCII runs from the blank (0x20) to the tilde (0x7e); the characters either side
+// of it, US (0x1f) and DEL (0x7f), cannot go into a header.
+describe('isHeaderText', () => {
+  it.each([
+    ['a blank inside', 'to ken', true],
+    ['a tilde inside', 'to~ken', true],
+    ['tildes at both ends', '~token~', true],
+    [
+      'every printable character',
+      Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i))
+        .join('')
+        .trim(),
+      true,
+    ],
+    ['DEL inside', 'to\x7fken', false],
+    ['DEL at the end', 'token\x7f', false],
+    ['US inside', 'to\x1fken', false],
+    ['US at the start', '\x1ftoken', false],
+    ['a blank at the start', ' token', false],
+    ['a blank at the end', 'token ', false],
+  ])('takes %s: %s', (_name, text, expected) => {
+    expect(isHeaderText(text)).toBe(expected);
+  });
+
+  it('sends a stored token with a blank and a tilde inside', async () => {
+    await setAuthToken('Bearer', 'a b~c', '1', inAnHour(), true);
+    expect(await getAuthHeaders()).toEqual({ Authorization: 'Bearer a b~c' });
   });
 });
 

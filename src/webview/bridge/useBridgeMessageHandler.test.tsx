@@ -375,6 +375,8 @@ describe('hostile messages', () => {
     ],
     ['a token with a NUL', { authToken: 'planted-token\u0000' }, 'authToken'],
     ['a token with a letter outside ASCII', { authToken: 'planted-tok\u0100en' }, 'authToken'],
+    ['a token with DEL', { authToken: 'planted-token\u007f' }, 'authToken'],
+    ['a token type with US', { tokenType: 'Bearer\u001f' }, 'tokenType'],
     ['a token with a no-break space', { authToken: 'planted\u00a0token' }, 'authToken'],
     ['a token with a trailing blank', { authToken: 'planted-token ' }, 'authToken'],
     ['a token type with a leading blank', { tokenType: ' Bearer' }, 'tokenType'],
