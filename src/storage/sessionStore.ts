@@ -131,9 +131,13 @@ export const setAuthToken = (
 ): Promise<void> =>
   inTurn(() => storeSession(tokenType, authToken, accountId, expirationDate, isPersisted));
 
-export const getTokenType = (): Promise<unknown> => getData(TOKEN_TYPE_KEY);
-export const getAccountId = (): Promise<unknown> => getData(ACCOUNT_ID_KEY);
-export const getExpirationDate = (): Promise<unknown> => getData(EXPIRATION_DATE_KEY);
+// Every read of the session finds it as the sign-ins and sign-outs asked for before it leave
+// it. Reads inside a step or another read take the stores as they are, so as not to wait on
+// themselves.
+export const getTokenType = (): Promise<unknown> => readInTurn(() => getData(TOKEN_TYPE_KEY));
+export const getAccountId = (): Promise<unknown> => readInTurn(() => getData(ACCOUNT_ID_KEY));
+export const getExpirationDate = (): Promise<unknown> =>
+  readInTurn(() => getData(EXPIRATION_DATE_KEY));
 
 /** The stored token, as the sign-ins and sign-outs asked for so far leave it. */
 export const getAuthToken = (): Promise<unknown> => readInTurn(readAuthToken);
@@ -196,7 +200,7 @@ const isPresentText = (value: unknown): value is string => isHeaderText(value) &
 export const getAuthHeaders = (): Promise<Record<string, string>> => readInTurn(readAuthHeaders);
 
 async function readAuthHeaders(): Promise<Record<string, string>> {
-  const tokenType = await getTokenType();
+  const tokenType = await getData(TOKEN_TYPE_KEY);
   if (isPresentText(tokenType)) {
     const token = await readAuthToken();
     if (isPresentText(token)) return { Authorization: `${tokenType} ${token}` };
@@ -204,8 +208,9 @@ async function readAuthHeaders(): Promise<Record<string, string>> {
   return { Authorization: `Bearer ${getAppConfig().dapiPublicToken}` };
 }
 
-export async function isSessionExpired(): Promise<boolean> {
-  const expirationDate = await getExpirationDate();
-  if (expirationDate === null) return true;
-  return isInThePast(expirationDate);
-}
+export const isSessionExpired = (): Promise<boolean> =>
+  readInTurn(async () => {
+    const expirationDate = await getData(EXPIRATION_DATE_KEY);
+    if (expirationDate === null) return true;
+    return isInThePast(expirationDate);
+  });

@@ -269,6 +269,19 @@ describe('the forms of a secret', () => {
   it('keeps error codes but not sign-in codes or PINs under the name code', () => {
     expect(
       redactSecrets([
+        { code: '1004', message: 'Authentication error' },
+        { code: 1500, message: 'Unable to publish' },
+        { code: '1004' },
+        { code: '48291374', message: 'Your sign-in code' },
+      ]),
+    ).toEqual([
+      { code: '1004', message: 'Authentication error' },
+      { code: 1500, message: 'Unable to publish' },
+      { code: '[redacted]' },
+      { code: '[redacted]', message: 'Your sign-in code' },
+    ]);
+    expect(
+      redactSecrets([
         { code: 'ERR_NETWORK' },
         { code: 404 },
         { code: '4/0AX4planted' },

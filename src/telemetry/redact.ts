@@ -145,10 +145,12 @@ function valueEnd(text: string, start: number): number {
   return -1;
 }
 
+type Piece = { text: string; isJson: boolean };
+
 // Every object or array written in the text is parsed and written again redacted; what does
-// not parse is left to the patterns.
-function redactJsonIn(text: string, depth: number, budget: Budget): string {
-  let result = '';
+// not parse is left to the patterns, which do not go over the JSON written again.
+function jsonPieces(text: string, depth: number, budget: Budget): Piece[] {
+  const pieces: Piece[] = [];
   let from = 0;
   while (from < text.length) {
     const start = text.slice(from).search(/[{[]/);
@@ -156,24 +158,38 @@ function redactJsonIn(text: string, depth: number, budget: Budget): string {
     const begin = from + start;
     const end = valueEnd(text, begin);
     if (end < 0) break;
-    let replacement = text.slice(begin, end);
+    let json: string | null = null;
     try {
-      replacement = JSON.stringify(redactValue(JSON.parse(replacement), depth + 1, budget));
+      json = JSON.stringify(redactValue(JSON.parse(text.slice(begin, end)), depth + 1, budget));
     } catch {
       // not JSON after all
     }
-    result += text.slice(from, begin) + replacement;
+    if (json === null) {
+      pieces.push({ text: text.slice(from, end), isJson: false });
+    } else {
+      pieces.push({ text: text.slice(from, begin), isJson: false }, { text: json, isJson: true });
+    }
     from = end;
   }
-  return result + text.slice(from);
+  pieces.push({ text: text.slice(from), isJson: false });
+  return pieces;
 }
 
 // A `code` that names an error (`E_NO_HANDLER`, `ENOENT`, a status or a platform's error
-// number) is what a report needs; any other (a sign-in code, a one-time code, a PIN) is a secret.
-const isErrorKind = (name: string, value: unknown): boolean =>
-  normalised(name) === 'code' &&
-  ((typeof value === 'string' && /^[A-Z]+(?:_[A-Z0-9]+)*$/.test(value)) ||
-    (typeof value === 'number' && Number.isInteger(value) && value >= -999 && value <= 999));
+// number, or an error's own number beside its message, as the video service's "1004") is what a
+// report needs; any other (a sign-in code, a one-time code, a PIN) is a secret.
+const ERROR_NAME = /^[A-Z]+(?:_[A-Z0-9]+)*$/;
+const isErrorKind = (name: string, value: unknown, besideMessage = false): boolean => {
+  if (normalised(name) !== 'code') return false;
+  if (typeof value === 'string') {
+    return ERROR_NAME.test(value) || (besideMessage && /^-?\d{1,5}$/.test(value));
+  }
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    Math.abs(value) <= (besideMessage ? 99_999 : 999)
+  );
+};
 
 // A scalar written in JSON that may have been cut, as far as it can be read.
 const jsonScalar = (text: string): unknown => {
@@ -222,10 +238,8 @@ function redactHeaders(text: string): string {
   return result + text.slice(from);
 }
 
-function redactTextAt(text: string, depth: number, budget: Budget): string {
-  let redacted = text.length > MAX_SCANNED_LENGTH ? text.slice(0, MAX_SCANNED_LENGTH) : text;
-  if (depth < MAX_DEPTH) redacted = redactJsonIn(redacted, depth, budget);
-  redacted = redacted
+function redactPatterns(text: string, depth: number, budget: Budget): string {
+  const redacted = text
     .replace(PRIVATE_KEY, REDACTED)
     .replace(JSON_MEMBER, (member, name: string, colon: string, value: string) =>
       isSecretName(name) && !isErrorKind(name, jsonScalar(value))
@@ -238,12 +252,21 @@ function redactTextAt(text: string, depth: number, budget: Budget): string {
     .replace(USER_INFO, `$1${REDACTED}@`)
     .replace(DIGEST_VALUE, `$1 ${REDACTED}`)
     .replace(SCHEME_VALUE, `$1 ${REDACTED}`);
-  redacted = redactHeaders(redacted)
+  return redactHeaders(redacted)
     .replace(SETTING_TEXT, (setting, before: string, name: string, value: string) =>
       isSecretName(name) && value !== '' ? `${before}${name}=${REDACTED}` : setting,
     )
     .replace(JWT, REDACTED)
     .replace(CLOUD_KEY_ID, REDACTED);
+}
+
+function redactTextAt(text: string, depth: number, budget: Budget): string {
+  const scanned = text.length > MAX_SCANNED_LENGTH ? text.slice(0, MAX_SCANNED_LENGTH) : text;
+  const pieces: Piece[] =
+    depth < MAX_DEPTH ? jsonPieces(scanned, depth, budget) : [{ text: scanned, isJson: false }];
+  const redacted = pieces
+    .map((piece) => (piece.isJson ? piece.text : redactPatterns(piece.text, depth, budget)))
+    .join('');
   return cut(redacted, budget.length);
 }
 
@@ -268,13 +291,14 @@ function redactRecord(record: object, depth: number, budget: Budget): Record<str
   const entries = Object.entries(record).slice(0, MAX_MEMBERS);
   const pairName = isRecord(record) ? (record.name ?? record.key) : undefined;
   const isSecretPair = isSecretHeaderName(pairName);
+  const isError = isRecord(record) && typeof record.message === 'string';
   // Built with fromEntries, so a member named __proto__ stays a member.
   return Object.fromEntries(
     entries.map(([name, member]) => [
       redactTextAt(name, MAX_DEPTH, budget),
       (isSecretName(name) || (isSecretPair && name === 'value')) &&
       member !== undefined &&
-      !isErrorKind(name, member)
+      !isErrorKind(name, member, isError)
         ? REDACTED
         : redactValue(member, depth + 1, budget),
     ]),
