@@ -262,6 +262,8 @@ test("a page script that ruined the page's random source before the app's script
     '"latitude":40.7128',
   );
   await expect(answers(page)).not.toContainText(['forged']);
+  await answers(page).last().scrollIntoViewIfNeeded();
+  await screenshot(page, 'bridge-answers-after-a-ruined-random-source');
 });
 
 test('a window function wrapped by a page script makes the request fail, not take forged answers', async ({
