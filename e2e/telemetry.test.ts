@@ -107,3 +107,72 @@ test('no secret of any form leaves in a report, a breadcrumb, a page address or 
   const pushEvent = received.find((e) => e.event === 'push_notifications')!;
   expect(pushEvent.properties?.origin).toContain('https://m.test/?sid=[redacted]');
 });
+
+test('reports and events held while their modules could not load are sent once they can', async ({
+  page,
+  request,
+}) => {
+  // Offline as the first screen draws: every script the app loads after its first two (the
+  // runtime and the app) fails, until the network is back.
+  let offline = true;
+  const loaded = new Set<string>();
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (!offline || loaded.size < 2 || loaded.has(pathname)) {
+      loaded.add(pathname);
+      await route.continue();
+    } else {
+      await route.abort('internetdisconnected');
+    }
+  });
+  const analyticsFailed = page.waitForEvent('requestfailed', (failed) =>
+    failed.url().includes('/segmentClient-'),
+  );
+  await page.goto('/');
+  await expect(page.getByText(/^Book same-day visits,/)).toBeVisible();
+  await analyticsFailed;
+  const nextSlide = async () => {
+    await page.getByRole('slider').focus();
+    await page.keyboard.press('ArrowRight');
+  };
+  await nextSlide();
+  await page.waitForTimeout(500);
+  expect((await previewLog(request)).filter((e) => e.kind === 'event')).toEqual([]);
+
+  offline = false;
+  await nextSlide();
+  await expectLogged(request, (e) => e.kind === 'event' && e.name === 'LandingPage');
+  await expect
+    .poll(async () =>
+      (await previewLog(request))
+        .filter((e) => e.event === 'welcome_carousel')
+        .map((e) => e.properties?.currentSlide),
+    )
+    .toEqual([1, 2]);
+
+  // The reporter's module is still out: its load failed at start, and fails again now.
+  offline = true;
+  const throwInApp = (message: string) =>
+    page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, message);
+  await throwInApp('while the reporter could not load');
+  await expect(page.getByText('Unexpected error occurred')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await previewLog(request)).filter((e) => e.kind === 'report')).toEqual([]);
+
+  offline = false;
+  await throwInApp('once it could');
+  // The analytics client's failed start was reported too, and waited with the rest.
+  await expect
+    .poll(async () =>
+      (await previewLog(request)).filter((e) => e.kind === 'report').map((e) => e.exception?.value),
+    )
+    .toEqual([
+      expect.stringMatching(/^Loading module \S+ failed/),
+      'while the reporter could not load',
+      'once it could',
+    ]);
+});
