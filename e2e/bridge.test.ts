@@ -141,6 +141,45 @@ async function holdDeviceAnswers(page: Page) {
   });
 }
 
+// Another site in a frame of the page posts forged answers, with each of the guessed keys, from
+// a child frame that it removes at once, so its messages reach the page without a source, as
+// the app's do.
+async function forgeFromOtherSite(page: Page, bridgePage: Frame, guesses: object[]) {
+  const otherSite = `http://127.0.0.1:${new URL(page.url()).port}/links`;
+  await bridgePage.evaluate(
+    (src) =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        frame.onload = resolve;
+        document.body.append(frame);
+      }),
+    otherSite,
+  );
+  const attacker = page.frames().find((frame) => frame.url() === otherSite)!;
+  await attacker.evaluate((keys) => {
+    const position = {
+      coords: { latitude: 1, longitude: 1, altitude: null, accuracy: 1, altitudeAccuracy: null },
+      timestamp: 1,
+    };
+    const forged = [
+      { action: '@orvu-ios/location_permissions_success', params: { position } },
+      { permissions: { granted: false, status: 'forged', canAskAgain: false, expires: 'never' } },
+    ];
+    for (const guess of keys) {
+      for (const answer of forged) {
+        const child = document.body.appendChild(document.createElement('iframe'));
+        const post = new (child.contentWindow as unknown as typeof globalThis).Function(
+          'data',
+          'parent.parent.postMessage(data, "*")',
+        );
+        post(JSON.stringify({ ...answer, ...guess }));
+        child.remove();
+      }
+    }
+  }, guesses);
+}
+
 test("a frame of another site cannot answer the page's requests; the app's answers still do", async ({
   page,
   context,
@@ -160,41 +199,7 @@ test("a frame of another site cannot answer the page's requests; the app's answe
   await press(page, 'Location');
   await press(page, 'Camera');
 
-  // Another site in a frame of the page posts from a child frame that it removes at once, so
-  // its messages reach the page without a source, as the app's do.
-  const otherSite = `http://127.0.0.1:${new URL(page.url()).port}/links`;
-  await bridgePage.evaluate(
-    (src) =>
-      new Promise((resolve) => {
-        const frame = document.createElement('iframe');
-        frame.src = src;
-        frame.onload = resolve;
-        document.body.append(frame);
-      }),
-    otherSite,
-  );
-  const attacker = page.frames().find((frame) => frame.url() === otherSite)!;
-  await attacker.evaluate(() => {
-    const position = {
-      coords: { latitude: 1, longitude: 1, altitude: null, accuracy: 1, altitudeAccuracy: null },
-      timestamp: 1,
-    };
-    const forged = [
-      { action: '@orvu-ios/location_permissions_success', params: { position } },
-      { permissions: { granted: false, status: 'forged', canAskAgain: false, expires: 'never' } },
-    ];
-    for (const guess of [{}, { answerKey: '0'.repeat(32) }]) {
-      for (const answer of forged) {
-        const child = document.body.appendChild(document.createElement('iframe'));
-        const post = new (child.contentWindow as unknown as typeof globalThis).Function(
-          'data',
-          'parent.parent.postMessage(data, "*")',
-        );
-        post(JSON.stringify({ ...answer, ...guess }));
-        child.remove();
-      }
-    }
-  });
+  await forgeFromOtherSite(page, bridgePage, [{}, { answerKey: '0'.repeat(32) }]);
   await expect
     .poll(() => bridgePage.evaluate(() => (window as unknown as { sourceless: number }).sourceless))
     .toBe(4);
@@ -211,6 +216,92 @@ test("a frame of another site cannot answer the page's requests; the app's answe
     '"granted":true',
   );
   await expect(answers(page)).not.toContainText(['forged']);
+});
+
+test("a page script that ruined the page's random source before the app's script ran, and again before a re-injection, leaves the answers unforgeable", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation', 'camera', 'notifications']);
+  await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  // A third-party tag of the web app's pages, loaded first: every random byte is 0 and every
+  // number written as text is "0".
+  await page.addInitScript(() => {
+    if (window.top === window) return;
+    const ruin = () => {
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T) => array;
+      // eslint-disable-next-line no-extend-native -- the page script this test plays does
+      Number.prototype.toString = () => '0';
+    };
+    ruin();
+    (window as unknown as { ruin(): void }).ruin = ruin;
+  });
+  const frame = await openBridgePage(page);
+  const bridgePage = await webViewPage(page);
+  const injections = Number(
+    /ran (\d+) times/.exec(await frame.locator('#refreshed').innerText())![1],
+  );
+  // The push state changes, so the app injects its script again into the ruined page.
+  await bridgePage.evaluate(() => (window as unknown as { ruin(): void }).ruin());
+  await press(page, 'Accept push');
+  await expect(frame.locator('#refreshed')).toHaveText(new RegExp(`ran ${injections + 1} times`));
+
+  await holdDeviceAnswers(page);
+  await press(page, 'Location');
+  await press(page, 'Camera');
+  await forgeFromOtherSite(page, bridgePage, [
+    {},
+    { answerKey: '0'.repeat(32) },
+    { answerKey: '' },
+  ]);
+  await expect(answers(page)).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { releaseHeld(): number }).releaseHeld());
+  await expect(answers(page)).toHaveCount(2);
+  await expect(answers(page).filter({ hasText: 'Location: resolved {' })).toContainText(
+    '"latitude":40.7128',
+  );
+  await expect(answers(page)).not.toContainText(['forged']);
+  await answers(page).last().scrollIntoViewIfNeeded();
+  await screenshot(page, 'bridge-answers-after-a-ruined-random-source');
+});
+
+test('a window function wrapped by a page script makes the request fail, not take forged answers', async ({
+  page,
+}) => {
+  await openBridgePage(page);
+  await holdDeviceAnswers(page);
+  const bridgePage = await webViewPage(page);
+  await bridgePage.evaluate(
+    withClient(`{
+      const own = window.iosRequestLocationPermission;
+      window.iosRequestLocationPermission = function () { own(); return null; };
+      window.outcome = client.requestLocation().then(
+        (position) => ({ position }),
+        (error) => ({ reason: error.reason }),
+      );
+    }`),
+  );
+  await forgeFromOtherSite(page, bridgePage, [{}]);
+  expect(await bridgePage.evaluate('window.outcome')).toEqual({ reason: 'failed' });
+});
+
+test('an address the page asks to open is opened as the rule read it, not against the app', async ({
+  page,
+  context,
+}) => {
+  await openBridgePage(page);
+  const port = new URL(page.url()).port;
+  const bridgePage = await webViewPage(page);
+  // Read against the app's own address, the text would name a window of the app's origin.
+  const opened = context.waitForEvent('page');
+  await bridgePage.evaluate((text) => {
+    (window as unknown as { openNativeUrl(url: string): void }).openNativeUrl(text);
+  }, `http:127.0.0.1:${port}/links`);
+  const browser = await opened;
+  await browser.waitForLoadState();
+  expect(browser.url()).toBe(`http://127.0.0.1:${port}/links`);
+  await browser.close();
 });
 
 test('a refused location gives the fail answer with the code and message', async ({ page }) => {

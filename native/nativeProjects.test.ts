@@ -505,12 +505,15 @@ describe('native projects', () => {
     });
   });
 
-  // Last: it generates the projects again over those the tests above read, as a developer's
-  // second prebuild does.
+  // Last: it applies the changes over the projects made with a DSN that the tests above read,
+  // as a developer's second prebuild without `--clean` does (a plain prebuild starts again from
+  // the template, where there is nothing to remove).
   describe('Sentry without a DSN', () => {
     let again: ReturnType<typeof expo>;
     beforeAll(() => {
-      again = expo(dir, ['prebuild', '--no-install'], { ...release, SENTRY_DSN: '' });
+      expect(mainApplication()).toContain('RNSentrySDK.init');
+      expect(appDelegate()).toContain('RNSentrySDK.start');
+      again = expo(dir, ['prebuild', '--no-install', '--no-clean'], { ...release, SENTRY_DSN: '' });
     });
 
     it('starts nothing natively and leaves no options file', () => {

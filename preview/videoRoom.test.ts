@@ -534,8 +534,9 @@ describe('room records', () => {
       'send',
       'send',
     ]);
+    // A session id is one of the names the redactor takes for a secret, the room's too.
     expect(entries[0]).toMatchObject({
-      sessionId: 'preview-session-2001',
+      sessionId: '[redacted]',
       token: '[redacted]',
       options: { iceConfig: { customServers: [{ credential: '[redacted]' }] } },
     });

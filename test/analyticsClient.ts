@@ -1,4 +1,4 @@
-type Method = 'track' | 'screen' | 'identify' | 'alias';
+type Method = 'track' | 'screen' | 'identify' | 'alias' | 'add';
 
 /**
  * The client that the library's stand-in hands out, whose calls are what the app sent. The app

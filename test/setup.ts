@@ -36,8 +36,12 @@ jest.mock('@segment/analytics-react-native', () => {
     screen: jest.fn(async () => undefined),
     identify: jest.fn(async () => undefined),
     alias: jest.fn(async () => undefined),
+    add: jest.fn(),
   };
   return {
+    // The library's own plugin classes, which the app's plugins extend.
+    Plugin: jest.requireActual('@segment/analytics-react-native/lib/commonjs/plugin').Plugin,
+    PluginType: jest.requireActual('@segment/analytics-react-native/lib/commonjs/types').PluginType,
     // The one client it hands out, for tests to read whether or not the app has created it yet.
     __client: client,
     createClient: jest.fn(() => client),

@@ -79,8 +79,8 @@ export const WINDOW_FUNCTION_NAMES = Object.keys(WINDOW_FUNCTIONS) as WindowFunc
 
 /**
  * The member of a request and of the app's answer to it that holds the page's answer key: a
- * random text that the injected script draws each time it runs, so each page load has its own,
- * and that no other frame can read. The app echoes it; only an answer carrying it is the app's.
+ * random text that the app draws for each build of its injected script and writes into it, and
+ * that no other frame can read. The app echoes it; only an answer carrying it is the app's.
  */
 export const ANSWER_KEY = 'answerKey';
 

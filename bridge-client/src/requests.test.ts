@@ -35,6 +35,17 @@ async function state(promise: Promise<unknown>) {
   return outcome;
 }
 
+// The fake app draws its answer key from these bytes, small ones among them, so that a key of
+// the wrong form fails every run rather than some.
+const KEY_BYTES = [0, 1, 15, 16, 127, 128, 254, 255, 9, 144, 10, 160, 92, 197, 62, 227];
+const KEY = '00010f107f80feff09900aa05cc53ee3';
+beforeEach(() => {
+  jest.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+    new Uint8Array(array!.buffer).set(KEY_BYTES);
+    return array;
+  });
+});
+
 let app: FakeApp;
 afterEach(() => app.uninstall());
 
@@ -79,7 +90,7 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
       {
         action: '@orvu-ios/location_permissions_success',
         params: { position: position(1) },
-        answerKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+        answerKey: KEY,
       },
     ]);
   });
@@ -175,6 +186,31 @@ describe("answers that are not the request's", () => {
     window.dispatchEvent(new MessageEvent('message', { data }));
     await expect(found).resolves.toEqual(position(8));
   });
+
+  // A page script that wrapped the window function and returns something of its own.
+  it.each([
+    ['null', null],
+    ['a promise', Promise.resolve('0'.repeat(32))],
+    ['a key in capitals', 'A'.repeat(32)],
+    ['a number', 0],
+  ])(
+    'refuses a request whose window function returns %s, taking no answer for it',
+    async (_name, returned) => {
+      const call = page().iosRequestLocationPermission as () => unknown;
+      page().iosRequestLocationPermission = () => {
+        call();
+        return returned;
+      };
+      const found = requestLocation();
+      const data = JSON.stringify({
+        action: '@orvu-ios/location_permissions_success',
+        params: { position: position(8) },
+      });
+      window.dispatchEvent(new MessageEvent('message', { data }));
+      await expect(found).rejects.toMatchObject({ reason: 'failed' });
+      expect(app.messages).toHaveLength(1);
+    },
+  );
 
   it('settles requests of one kind in the order they were made, one answer each', async () => {
     const first = requestLocation();

@@ -41,7 +41,7 @@ type Waiter<T> = {
   resolve(value: T): void;
   reject(error: BridgeRequestError): void;
   timer: ReturnType<typeof setTimeout>;
-  /** The answer key the app's script gave for the request; null from a build that gives none. */
+  /** The answer key the app's script gave for the request; null from an older build, which gives none. */
   key: string | null;
 };
 
@@ -93,7 +93,16 @@ function requestKind<T>(windowFunction: WindowFunctionName, settle: Settle<T>) {
       if (waiting.length === 0) page().addEventListener('message', onMessage, true);
       waiting.push(waiter);
       const key = call();
-      waiter.key = isAnswerKey(key) ? key : null;
+      if (isAnswerKey(key)) {
+        waiter.key = key;
+      } else if (key !== undefined) {
+        // Something stands between the page and the app's function (a wrapper that keeps the
+        // key to itself): its answers cannot be told from forged ones.
+        finish(waiter);
+        reject(
+          new BridgeRequestError('failed', "The app's bridge on this page gave no answer key"),
+        );
+      }
     });
 }
 

@@ -1,8 +1,8 @@
-import { addressForReport, outsideDestination, webViewDestination } from './navigationDecision';
+import { addressForReport, outsideOpening, webViewOpening } from './navigationDecision';
 
 const WEB_APP = 'https://m.test';
 
-describe('webViewDestination', () => {
+describe('webViewOpening', () => {
   it.each([
     ['a page of the web app', 'https://m.test/account/people?cb=1', 'webView'],
     ['the web app in capitals', 'HTTPS://M.TEST/appHome', 'webView'],
@@ -38,31 +38,70 @@ describe('webViewDestination', () => {
     ['an empty page', 'about:blank', 'refused'],
     ['nothing', '', 'refused'],
   ])('sends %s (%j) to %s', (_, url, expected) => {
-    expect(webViewDestination({ url, isTopFrame: true }, WEB_APP)).toBe(expected);
+    expect(webViewOpening({ url, isTopFrame: true }, WEB_APP).destination).toBe(expected);
   });
 
   it.each(['https://player.video.example/embed/1', 'javascript:void(0)'])(
     'leaves a frame inside the page alone (%s)',
     (url) => {
-      expect(webViewDestination({ url, isTopFrame: false }, WEB_APP)).toBe('webView');
+      expect(webViewOpening({ url, isTopFrame: false }, WEB_APP)).toEqual({
+        destination: 'webView',
+        address: url,
+      });
     },
   );
 
   it('compares with the web app address by origin alone', () => {
     expect(
-      webViewDestination({ url: 'https://m.test/x', isTopFrame: true }, 'https://m.test/base/'),
+      webViewOpening({ url: 'https://m.test/x', isTopFrame: true }, 'https://m.test/base/')
+        .destination,
     ).toBe('webView');
   });
 });
 
-describe('outsideDestination', () => {
+describe('outsideOpening', () => {
   it.each([
     ['https://help.example.com/faq', 'inAppBrowser'],
     ['mailto:help@care.example', 'system'],
     ['java\nscript:alert(1)', 'refused'],
     ['/somewhere', 'refused'],
   ])('sends %j to %s', (url, expected) => {
-    expect(outsideDestination(url)).toBe(expected);
+    expect(outsideOpening(url).destination).toBe(expected);
+  });
+});
+
+// The address handed on is the one judged, as the parser writes it: no other reader can take
+// it for a page of the app's own origin.
+describe('the address opened', () => {
+  it.each([
+    [
+      'an address without slashes',
+      'http:127.0.0.1:4000/x',
+      'inAppBrowser',
+      'http://127.0.0.1:4000/x',
+    ],
+    [
+      'an address with one slash',
+      'https:/help.example.com/faq',
+      'inAppBrowser',
+      'https://help.example.com/faq',
+    ],
+    [
+      'an address with backslashes',
+      'https:\\\\help.example.com\\faq?a=\\b',
+      'inAppBrowser',
+      'https://help.example.com/faq?a=\\b',
+    ],
+    [
+      'a map page without slashes',
+      'HTTPS:maps.apple.com/?q=x',
+      'system',
+      'https://maps.apple.com/?q=x',
+    ],
+    ['the web app without slashes', 'https:m.test/x', 'webView', 'https://m.test/x'],
+    ['a mail address', ' mailto:help@care.example ', 'system', 'mailto:help@care.example'],
+  ])('hands on %s (%j) to the %s as %j', (_name, url, destination, address) => {
+    expect(webViewOpening({ url, isTopFrame: true }, WEB_APP)).toEqual({ destination, address });
   });
 });
 

@@ -1,5 +1,5 @@
 import type * as phone from '#phone/linking.ts';
-import { outsideDestination } from '../addresses/navigationDecision';
+import { outsideOpening } from '../addresses/navigationDecision';
 
 export type { Subscription, UrlEvent } from '#phone/linking.ts';
 
@@ -18,10 +18,13 @@ window.previewOpenUrl = (url: string) => listeners.forEach((listener) => listene
 // script, data or relative address would run or show with that origin, and one that keeps
 // its opener could move the app. Only what a phone sends out leaves, and without an opener.
 export const openURL: typeof phone.openURL = async (url) => {
-  if (outsideDestination(url) === 'refused') {
+  const { destination, address } = outsideOpening(url);
+  if (destination === 'refused') {
     throw new Error('Refusing to open an address that is not a web, mail, call or store link');
   }
-  return window.open(url, '_blank', 'noopener');
+  // The address as the rule read it: the text itself, read against the app's own address,
+  // could name a page of the app's origin.
+  return window.open(address, '_blank', 'noopener');
 };
 
 // A browser has no settings page for the app.

@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { startReportingBeforeAll } from '../../test/reporting';
+import { apiGet, apiPost } from '../api/client';
 import {
   SESSION_KEYS,
   clearAuthToken,
@@ -11,6 +12,7 @@ import {
   getAuthToken,
   getExpirationDate,
   getTokenType,
+  isHeaderText,
   isSessionExpired,
   setAuthToken,
 } from './sessionStore';
@@ -255,10 +257,44 @@ describe('session store under storage faults', () => {
     ['a token holding a no-break space', '"Bearer"', '"to\u00a0ken"'],
     ['a token with a trailing blank', '"Bearer"', '"token "'],
     ['a token type outside ASCII', '"B\u00e9arer"', '"t"'],
+    ['a token holding DEL, just above printable ASCII', '"Bearer"', '"to\u007fken"'],
+    ['a token holding US, just below the blank', '"Bearer"', '"to\u001fken"'],
+    ['a token type holding DEL', '"Bear\u007fer"', '"t"'],
+    ['a token type holding US', '"Bear\u001fer"', '"t"'],
   ])('sends the public token for %s', async (_name, tokenType, token) => {
     Object.assign(plainStorage(), { '@auth/tokenType': tokenType });
     if (token !== undefined) secureItems.set('auth.authToken', token);
     expect(await getAuthHeaders()).toEqual(PUBLIC);
+  });
+});
+
+// Printable ASCII runs from the blank (0x20) to the tilde (0x7e); the characters either side
+// of it, US (0x1f) and DEL (0x7f), cannot go into a header.
+describe('isHeaderText', () => {
+  it.each([
+    ['a blank inside', 'to ken', true],
+    ['a tilde inside', 'to~ken', true],
+    ['tildes at both ends', '~token~', true],
+    [
+      'every printable character',
+      Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i))
+        .join('')
+        .trim(),
+      true,
+    ],
+    ['DEL inside', 'to\x7fken', false],
+    ['DEL at the end', 'token\x7f', false],
+    ['US inside', 'to\x1fken', false],
+    ['US at the start', '\x1ftoken', false],
+    ['a blank at the start', ' token', false],
+    ['a blank at the end', 'token ', false],
+  ])('takes %s: %s', (_name, text, expected) => {
+    expect(isHeaderText(text)).toBe(expected);
+  });
+
+  it('sends a stored token with a blank and a tilde inside', async () => {
+    await setAuthToken('Bearer', 'a b~c', '1', inAnHour(), true);
+    expect(await getAuthHeaders()).toEqual({ Authorization: 'Bearer a b~c' });
   });
 });
 
@@ -321,6 +357,53 @@ describe('session requests in a row', () => {
     await signIn('old-token', '1');
     await Promise.all(requests());
     expect(await stored()).toEqual(expected);
+  });
+
+  // What each request sent: the header of the call it was made in.
+  const requested = () => {
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => ({ json: async () => ({ data: {} }) }) as Response);
+    return () =>
+      jest
+        .mocked(fetch)
+        .mock.calls.map(([, init]) => (init?.headers as Record<string, string>).Authorization);
+  };
+
+  it.each([
+    [
+      'a sign-in then a sign-out',
+      () => [signIn('token-a', 'a'), clearAuthToken()],
+      'Bearer public-token',
+    ],
+    ['two sign-ins', () => [signIn('token-a', 'a'), signIn('token-b', 'b')], 'Bearer token-b'],
+    [
+      'a sign-out then a sign-in',
+      () => [clearAuthToken(), signIn('token-b', 'b')],
+      'Bearer token-b',
+    ],
+  ])(
+    'sends requests made right after %s with the session the last one asked for',
+    async (_name, steps, expected) => {
+      const sent = requested();
+      await signIn('old-token', '1');
+      const asked = steps();
+      await Promise.all([apiGet('https://dapi.test/v1/x'), apiPost('https://dapi.test/v1/y', {})]);
+      await Promise.all(asked);
+      expect(sent()).toEqual([expected, expected]);
+    },
+  );
+
+  it('sends a request with the session asked for before it, without waiting on a later sign-in', async () => {
+    const sent = requested();
+    await signIn('token-a', 'a');
+    const order: string[] = [];
+    const request = apiGet('https://dapi.test/v1/x').then(() => order.push('request'));
+    const later = signIn('token-b', 'b').then(() => order.push('sign-in'));
+    await Promise.all([request, later]);
+    expect(order).toEqual(['request', 'sign-in']);
+    expect(sent()).toEqual(['Bearer token-a']);
+    expect(await getAuthHeaders()).toEqual({ Authorization: 'Bearer token-b' });
   });
 
   it('carries out the next request after one that failed', async () => {

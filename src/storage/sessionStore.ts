@@ -63,9 +63,21 @@ async function removePlainToken(): Promise<void> {
 // the stored session is always the last request's, however slowly each store answers. A step
 // that fails settles its own call and leaves the next one to run.
 let queue: Promise<unknown> = Promise.resolve();
+// Reads of the session asked for since the last step was queued: each waits for the steps
+// asked before it and for none asked after it, and the next step waits for them.
+let reads: Promise<unknown>[] = [];
+const settled = (promise: Promise<unknown>) => promise.catch(() => undefined);
+
 function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const turn = queue.then(step);
-  queue = turn.catch(() => undefined);
+  const turn = Promise.all([queue, ...reads]).then(step);
+  reads = [];
+  queue = settled(turn);
+  return turn;
+}
+
+function readInTurn<T>(read: () => Promise<T>): Promise<T> {
+  const turn = queue.then(read);
+  reads.push(settled(turn));
   return turn;
 }
 
@@ -119,11 +131,18 @@ export const setAuthToken = (
 ): Promise<void> =>
   inTurn(() => storeSession(tokenType, authToken, accountId, expirationDate, isPersisted));
 
-export const getTokenType = (): Promise<unknown> => getData(TOKEN_TYPE_KEY);
-export const getAccountId = (): Promise<unknown> => getData(ACCOUNT_ID_KEY);
-export const getExpirationDate = (): Promise<unknown> => getData(EXPIRATION_DATE_KEY);
+// Every read of the session finds it as the sign-ins and sign-outs asked for before it leave
+// it. Reads inside a step or another read take the stores as they are, so as not to wait on
+// themselves.
+export const getTokenType = (): Promise<unknown> => readInTurn(() => getData(TOKEN_TYPE_KEY));
+export const getAccountId = (): Promise<unknown> => readInTurn(() => getData(ACCOUNT_ID_KEY));
+export const getExpirationDate = (): Promise<unknown> =>
+  readInTurn(() => getData(EXPIRATION_DATE_KEY));
 
-export async function getAuthToken(): Promise<unknown> {
+/** The stored token, as the sign-ins and sign-outs asked for so far leave it. */
+export const getAuthToken = (): Promise<unknown> => readInTurn(readAuthToken);
+
+async function readAuthToken(): Promise<unknown> {
   if (!(await isSecureStoreAvailable())) return getData(AUTH_TOKEN_KEY);
   let secured: string | null;
   try {
@@ -133,14 +152,14 @@ export async function getAuthToken(): Promise<unknown> {
     await removePlainToken();
     return null;
   }
-  if (secured === null) return inTurn(moveOlderBuildsToken);
+  if (secured === null) return moveOlderBuildsToken();
   await removePlainToken();
   return fromStoredText(secured);
 }
 
 // A token that an older build kept under the plain key moves to secure storage on first read,
-// in turn with sign-ins and sign-outs so that it cannot land over a newer one. When it cannot
-// move, the session is dropped whole rather than kept in the clear.
+// which comes in turn with sign-ins and sign-outs, so that it cannot land over a newer one.
+// When it cannot move, the session is dropped whole rather than kept in the clear.
 async function moveOlderBuildsToken(): Promise<unknown> {
   const plain = await getData(AUTH_TOKEN_KEY);
   if (plain === null) return null;
@@ -173,20 +192,25 @@ export const clearAuthToken = (): Promise<boolean> => inTurn(removeSession);
 const isPresentText = (value: unknown): value is string => isHeaderText(value) && value !== '';
 
 /**
- * A stored token type without a usable token counts as no session: the public token goes. So
- * does a value that cannot go into a header, as an older build may have stored.
+ * The header of the session that the last sign-in or sign-out asked for before this call left,
+ * read once the steps before it are done and ahead of any asked for after it. A stored token
+ * type without a usable token counts as no session: the public token goes. So does a value
+ * that cannot go into a header, as an older build may have stored.
  */
-export async function getAuthHeaders(): Promise<Record<string, string>> {
-  const tokenType = await getTokenType();
+export const getAuthHeaders = (): Promise<Record<string, string>> => readInTurn(readAuthHeaders);
+
+async function readAuthHeaders(): Promise<Record<string, string>> {
+  const tokenType = await getData(TOKEN_TYPE_KEY);
   if (isPresentText(tokenType)) {
-    const token = await getAuthToken();
+    const token = await readAuthToken();
     if (isPresentText(token)) return { Authorization: `${tokenType} ${token}` };
   }
   return { Authorization: `Bearer ${getAppConfig().dapiPublicToken}` };
 }
 
-export async function isSessionExpired(): Promise<boolean> {
-  const expirationDate = await getExpirationDate();
-  if (expirationDate === null) return true;
-  return isInThePast(expirationDate);
-}
+export const isSessionExpired = (): Promise<boolean> =>
+  readInTurn(async () => {
+    const expirationDate = await getData(EXPIRATION_DATE_KEY);
+    if (expirationDate === null) return true;
+    return isInThePast(expirationDate);
+  });

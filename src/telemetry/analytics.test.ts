@@ -9,8 +9,10 @@ startReportingBeforeAll();
 const client = analyticsClient();
 // Read before the first test, whose start clears the record of calls.
 let clientOptions: unknown;
+let plugins: { type: string; execute(event: object): object }[];
 beforeAll(() => {
   [clientOptions] = jest.mocked(createClient).mock.calls[0];
+  plugins = client.add.mock.calls.map(([{ plugin }]) => plugin);
 });
 
 describe('analytics client', () => {
@@ -35,6 +37,39 @@ describe('analytics client', () => {
       ['login', {}],
       ['welcome_carousel', { action: 'new_slide', currentSlide: 1 }],
     ]);
+  });
+});
+
+describe('what the client sends', () => {
+  // The client's own deep-link event carries the link as it came.
+  it('passes every event through the redactor before any other step', () => {
+    expect(plugins.map(({ type }) => type)).toEqual(['before']);
+    const [redacting] = plugins;
+    const event = {
+      type: 'track',
+      event: 'Deep Link Opened',
+      messageId: 'm-1',
+      properties: {
+        url: 'orvu://open?access_token=planted',
+        origin: 'banner Authorization: Bearer planted',
+        currentSlide: 2,
+      },
+    };
+    expect(redacting.execute(event)).toEqual({
+      ...event,
+      properties: {
+        url: 'orvu://open?access_token=[redacted]',
+        origin: 'banner Authorization: Bearer [redacted]',
+        currentSlide: 2,
+      },
+    });
+    expect(
+      redacting.execute({
+        type: 'identify',
+        userId: '1001',
+        traits: { carrier: 'C', pin: '1234' },
+      }),
+    ).toEqual({ type: 'identify', userId: '1001', traits: { carrier: 'C', pin: '[redacted]' } });
   });
 });
 

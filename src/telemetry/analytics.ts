@@ -3,23 +3,40 @@ import type { JsonMap, SegmentClient } from '@segment/analytics-react-native';
 let client: SegmentClient | null = null;
 // Calls made before the client exists, kept in their order until it does.
 const held: ((client: SegmentClient) => void)[] = [];
+let creating: Promise<void> | null = null;
+let asked = false;
 
-/** Makes a call of the client's now, or once it exists. */
+/**
+ * Makes a call of the client's now, or once it exists. Once the app has asked for the client, a
+ * call made while it does not exist (its module failed to load, as offline at start) loads it
+ * again.
+ */
 export function send<T>(call: (client: SegmentClient) => Promise<T>): Promise<T> {
   if (client) return call(client);
-  return new Promise((resolve, reject) => {
+  const made = new Promise<T>((resolve, reject) => {
     held.push((created) => call(created).then(resolve, reject));
   });
+  if (asked && !creating) startAnalytics().catch(() => undefined);
+  return made;
 }
 
-let creating: Promise<void> | null = null;
-
-/** Creates the client, which the app does once its first screen has drawn, and makes the calls held until then. */
+/**
+ * Creates the client, which the app does once its first screen has drawn, and makes the calls
+ * held until then. Rejects when the client's module cannot be loaded; the next call loads it
+ * again.
+ */
 export function startAnalytics(): Promise<void> {
-  creating ??= import('./segmentClient').then(({ segmentClient }) => {
-    client = segmentClient;
-    for (const call of held.splice(0)) call(segmentClient);
-  });
+  asked = true;
+  creating ??= import('./segmentClient').then(
+    ({ segmentClient }) => {
+      client = segmentClient;
+      for (const call of held.splice(0)) call(segmentClient);
+    },
+    (error: unknown) => {
+      creating = null;
+      throw error;
+    },
+  );
   return creating;
 }
 

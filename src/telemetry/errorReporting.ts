@@ -1,17 +1,25 @@
 import { getAppConfig } from '../config';
-import { MAX_REPORT_LENGTH, redactText } from './redact';
+import { MAX_REPORT_LENGTH, redactReport, redactText } from './redact';
 import type * as SentrySdk from './sentrySdk';
 
 type Sdk = typeof SentrySdk;
 
 let sdk: Sdk | null = null;
 let loading: Promise<Sdk> | null = null;
+let asked = false;
 // Reports made before the SDK has come, kept in their order until it has.
 const held: ((sdk: Sdk) => void)[] = [];
 
+// Once the app has asked for the SDK, a report made while it is not in (its load failed, as
+// offline at start) loads it again.
+const hold = (send: (sdk: Sdk) => void): void => {
+  held.push(send);
+  if (asked && !loading) setupErrorReporting().catch(() => undefined);
+};
+
 const report = (send: (sdk: Sdk) => void): void => {
   if (sdk) send(sdk);
-  else held.push(send);
+  else hold(send);
 };
 
 async function load(): Promise<Sdk> {
@@ -20,7 +28,14 @@ async function load(): Promise<Sdk> {
   // Its handler of uncaught errors goes in front of the app's, which it calls once it has
   // reported the error (as fatal where it was). In a release build with the options file in
   // its bundle it leaves the native SDK, started from that file at launch, as it is.
-  loaded.init({ dsn: sentryDsn, environment: env });
+  // Every event and breadcrumb passes the redactor in the SDK's last hooks before sending, so
+  // no text, value, address or extra of a report carries a secret, whoever made it.
+  loaded.init({
+    dsn: sentryDsn,
+    environment: env,
+    beforeSend: (event) => redactReport(event),
+    beforeBreadcrumb: (breadcrumb) => redactReport(breadcrumb),
+  });
   sdk = loaded;
   for (const send of held.splice(0)) send(loaded);
   return loaded;
@@ -28,10 +43,16 @@ async function load(): Promise<Sdk> {
 
 /**
  * Loads the SDK, which the app does once its first screen has drawn, and sends what was
- * reported before then. Native crashes are the native SDK's, which starts at launch.
+ * reported before then. Native crashes are the native SDK's, which starts at launch. Rejects
+ * when the SDK's module cannot be loaded; the next report loads it again.
  */
 export async function setupErrorReporting(): Promise<void> {
-  loading ??= load();
+  asked = true;
+  // A load that failed is forgotten, so that the next report tries again.
+  loading ??= load().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   await loading;
 }
 
@@ -39,7 +60,8 @@ export function captureException(error: unknown): void {
   report((loaded) => loaded.captureException(error));
 }
 
-// Report texts often carry what came from outside (an API reply, a page's message).
+// Report texts often carry what came from outside (an API reply, a page's message): redacted at
+// once, they are not kept in the clear while they wait for the SDK.
 export function captureMessage(message: string): void {
   const redacted = redactText(message, MAX_REPORT_LENGTH);
   report((loaded) => loaded.captureMessage(redacted));
@@ -51,7 +73,7 @@ export function captureMessage(message: string): void {
  */
 export function captureUncaught(error: unknown, isFatal: boolean): void {
   if (sdk) return;
-  held.push((loaded) => loaded.captureException(error, { level: isFatal ? 'fatal' : 'error' }));
+  hold((loaded) => loaded.captureException(error, { level: isFatal ? 'fatal' : 'error' }));
 }
 
 /** Sends what is reported, waiting at most `timeoutMs`, loading the SDK if it has not come. */

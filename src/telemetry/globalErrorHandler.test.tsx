@@ -50,6 +50,8 @@ describe('error reporting setup', () => {
     expect(init).toHaveBeenCalledWith({
       dsn: 'https://key@sentry.test/1',
       environment: expected,
+      beforeSend: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function),
     });
   });
 

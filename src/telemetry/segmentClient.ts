@@ -2,6 +2,7 @@ import '../platform/analyticsNativeModule';
 import { createClient } from '@segment/analytics-react-native';
 
 import { ENV_DEV, getAppConfig } from '../config';
+import { RedactingPlugin } from './RedactingPlugin';
 
 const { segmentApiKey, env, segmentProxy, segmentCdnProxy, segmentFlushAt, segmentFlushInterval } =
   getAppConfig();
@@ -23,3 +24,5 @@ export const segmentClient = createClient({
     allowInsecureProxy: isLocal(segmentProxy) && (!segmentCdnProxy || isLocal(segmentCdnProxy)),
   }),
 });
+
+segmentClient.add({ plugin: new RedactingPlugin() });

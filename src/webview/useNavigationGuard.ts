@@ -1,10 +1,6 @@
 import { useMemo, type RefObject } from 'react';
 
-import {
-  addressForReport,
-  webViewDestination,
-  type Destination,
-} from '../addresses/navigationDecision';
+import { addressForReport, webViewOpening, type Opening } from '../addresses/navigationDecision';
 import { getAppConfig } from '../config';
 import { openURL } from '../platform/linking';
 import type {
@@ -15,13 +11,14 @@ import type {
 import { captureException, captureMessage } from '../telemetry/errorReporting';
 import { openUrl } from './bridge/actions';
 
-function sendOut(destination: Exclude<Destination, 'webView'>, url: string): void {
+// What leaves is the address as the rule read it.
+function sendOut({ destination, address }: Opening): void {
   if (destination === 'inAppBrowser') {
-    openUrl(url);
+    openUrl(address);
   } else if (destination === 'system') {
-    openURL(url).catch(captureException);
+    openURL(address).catch(captureException);
   } else {
-    captureMessage(`The web view refused to open ${addressForReport(url)}`);
+    captureMessage(`The web view refused to open ${addressForReport(address)}`);
   }
 }
 
@@ -34,21 +31,21 @@ export function useNavigationGuard(webViewRef: RefObject<WebViewHandle | null>) 
     const { mappHost } = getAppConfig();
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-      const destination = webViewDestination(request, mappHost);
-      if (destination === 'webView') return true;
-      sendOut(destination, request.url);
+      const opening = webViewOpening(request, mappHost);
+      if (opening.destination === 'webView') return true;
+      sendOut(opening);
       return false;
     };
 
     // A window the web app opens on itself replaces the page, as one web view has no tabs.
     const onOpenWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
-      const destination = webViewDestination({ url: targetUrl, isTopFrame: true }, mappHost);
-      if (destination === 'webView') {
+      const opening = webViewOpening({ url: targetUrl, isTopFrame: true }, mappHost);
+      if (opening.destination === 'webView') {
         webViewRef.current?.injectJavaScript(
-          `window.location.assign(${JSON.stringify(targetUrl)});true;`,
+          `window.location.assign(${JSON.stringify(opening.address)});true;`,
         );
       } else {
-        sendOut(destination, targetUrl);
+        sendOut(opening);
       }
     };
 

@@ -7,11 +7,7 @@ import {
   type Answer,
 } from '../../../bridge-client/src/protocol';
 import { identify } from '../../account/identify';
-import {
-  normalisedAddress,
-  outsideDestination,
-  schemeForReport,
-} from '../../addresses/navigationDecision';
+import { outsideOpening, schemeForReport } from '../../addresses/navigationDecision';
 import { navigate } from '../../navigation/navigationService';
 import { RouteNames } from '../../navigation/routeNames';
 import {
@@ -76,8 +72,7 @@ async function openInBrowser(url: string): Promise<void> {
  * system's when there is none), calls, mail, texts, maps and stores in the system, nothing else.
  */
 export function openUrl(url: string): void {
-  const address = normalisedAddress(url);
-  const destination = outsideDestination(address);
+  const { destination, address } = outsideOpening(url);
   if (destination === 'refused') {
     captureMessage(
       `The webview asked to open an address that is refused: ${schemeForReport(address)}`,

@@ -19,6 +19,7 @@ import {
 import { startReportingBeforeAll } from '../../../test/reporting';
 import type { WebViewMessageEvent } from '../../platform/WebView';
 import { getAccountId, getAuthHeaders, isSessionExpired } from '../../storage/sessionStore';
+import { drawAnswerKey } from './answerKey';
 import { webviewInjectedJavascript } from './webviewInjectedJavascript';
 
 startReportingBeforeAll();
@@ -73,7 +74,7 @@ beforeEach(async () => {
   };
   // The client reads the global window, which is the page here as it is in a browser.
   jest.replaceProperty(global, 'window', page as never);
-  page.eval(webviewInjectedJavascript(false, false, false, false, false));
+  page.eval(webviewInjectedJavascript(false, false, false, false, false, drawAnswerKey()));
 });
 
 const SESSION = {
@@ -220,7 +221,7 @@ describe.each(['ios', 'android'] as const)('answers on %s', (os) => {
   it("answers with the key of the page's request, through a later injection, and nothing else settles", async () => {
     const found = client.requestLocation();
     const { answerKey } = JSON.parse(posted[0]);
-    page.eval(webviewInjectedJavascript(true, false, false, false, false));
+    page.eval(webviewInjectedJavascript(true, false, false, false, false, drawAnswerKey()));
     const forged = JSON.stringify({
       action: '@orvu-ios/location_permissions_success',
       params: { position: { ...POSITION, coords: { ...POSITION.coords, latitude: 0 } } },

@@ -89,6 +89,15 @@ describe.each(
       'https://maps.apple.com/?q=A',
     ],
     ['a web page in blanks', '  https://care.example/a \n', 'browser', 'https://care.example/a'],
+    // Read against the app's own address, these would name its own pages.
+    ['a web page without slashes', 'http:127.0.0.1:4000/x', 'browser', 'http://127.0.0.1:4000/x'],
+    ['a web page with one slash', 'https:/care.example/a', 'browser', 'https://care.example/a'],
+    [
+      'a web page with backslashes',
+      'https:\\\\care.example\\a',
+      'browser',
+      'https://care.example/a',
+    ],
     ['a phone number', 'tel:+15555550100', 'system', 'tel:+15555550100'],
     ['a phone number in capitals', 'TEL:+15555550100', 'system', 'tel:+15555550100'],
     ['a mail', 'mailto:help@care.example', 'system', 'mailto:help@care.example'],
@@ -166,6 +175,6 @@ it('opens web pages with the system opener on an Android device without a custom
   native().browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue({ browserPackages: [] });
   openUrl(' HTTPS://care.example ');
   await settle();
-  expect(native().android).toHaveBeenCalledWith('https://care.example');
+  expect(native().android).toHaveBeenCalledWith('https://care.example/');
   expect(native().browser.openBrowserAsync).not.toHaveBeenCalled();
 });

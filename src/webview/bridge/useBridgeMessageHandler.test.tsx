@@ -191,7 +191,7 @@ describe('bridge messages from the mobile web app', () => {
         pwd: 'secret-8',
         returnUrl: 'https://m.test/back?code=secret-9&view=1',
         note: '{"passwd":"secret-10","id":"2"}',
-        sessionId: 's-1',
+        tokboxSessionId: 's-1',
         text: 'x'.repeat(600),
       },
     });
@@ -200,7 +200,7 @@ describe('bridge messages from the mobile web app', () => {
     expect(report).toContain('action = @orvu-ios/x?access_token=[redacted] {"jwt":"[redacted]"}');
     expect(report).toContain('"returnUrl":"https://m.test/back?code=[redacted]&view=1"');
     expect(report).toContain('"note":"{\\"passwd\\":\\"[redacted]\\",\\"id\\":\\"2\\"}"');
-    expect(report).toContain('"sessionId":"s-1"');
+    expect(report).toContain('"tokboxSessionId":"s-1"');
     expect(report).toContain(`"text":"${'x'.repeat(500)}… (100 more characters)"`);
   });
 
@@ -375,6 +375,8 @@ describe('hostile messages', () => {
     ],
     ['a token with a NUL', { authToken: 'planted-token\u0000' }, 'authToken'],
     ['a token with a letter outside ASCII', { authToken: 'planted-tok\u0100en' }, 'authToken'],
+    ['a token with DEL', { authToken: 'planted-token\u007f' }, 'authToken'],
+    ['a token type with US', { tokenType: 'Bearer\u001f' }, 'tokenType'],
     ['a token with a no-break space', { authToken: 'planted\u00a0token' }, 'authToken'],
     ['a token with a trailing blank', { authToken: 'planted-token ' }, 'authToken'],
     ['a token type with a leading blank', { tokenType: ' Bearer' }, 'tokenType'],

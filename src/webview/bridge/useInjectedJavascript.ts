@@ -2,6 +2,7 @@ import { useContext, useMemo } from 'react';
 
 import { useDeviceInfo } from '../../device/deviceInfo';
 import { PushNotificationsContext } from '../../push/PushNotificationsContext';
+import { drawAnswerKey } from './answerKey';
 import { webviewInjectedJavascript } from './webviewInjectedJavascript';
 
 export function useInjectedJavascript(): string {
@@ -12,6 +13,7 @@ export function useInjectedJavascript(): string {
     shouldShowModalFullScreenPushPrompt,
   } = useContext(PushNotificationsContext);
   const isPrivateDevice = useDeviceInfo().isPinOrFingerprintSet ?? false;
+  // Each build of the script has a key of its own.
   return useMemo(
     () =>
       webviewInjectedJavascript(
@@ -20,6 +22,7 @@ export function useInjectedJavascript(): string {
         isPrivateDevice,
         shouldShowPushPrompt,
         shouldShowModalFullScreenPushPrompt,
+        drawAnswerKey(),
       ),
     [
       notificationsEnabled,

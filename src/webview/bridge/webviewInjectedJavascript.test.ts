@@ -7,8 +7,10 @@ type PageWindow = Record<string, unknown> & {
   postMessage: jest.Mock;
 };
 
+const KEY = '00ff10a0b1c2d3e4f5067788990a0b0c';
+
 // Runs the script the way a page does: top level of a window that has the bridge channel.
-function runInPage(flags: boolean[], page: Partial<PageWindow> = {}) {
+function runInPage(flags: boolean[], page: Partial<PageWindow> = {}, answerKey = KEY) {
   const window = {
     ReactNativeWebView: { postMessage: jest.fn() },
     postMessage: jest.fn(),
@@ -16,8 +18,9 @@ function runInPage(flags: boolean[], page: Partial<PageWindow> = {}) {
     ...page,
   } as PageWindow;
   window.window = window;
+  const [enabled, canAsk, isPrivate, prompt, fullScreen] = flags;
   const result = vm.runInNewContext(
-    webviewInjectedJavascript(...(flags as Parameters<typeof webviewInjectedJavascript>)),
+    webviewInjectedJavascript(enabled, canAsk, isPrivate, prompt, fullScreen, answerKey),
     window,
   );
   const call = (name: string, ...args: unknown[]) =>
@@ -40,7 +43,7 @@ describe('injected script', () => {
     [
       'requestCameraPermissions',
       [],
-      { action: '@orvu-app/camera_permissions_request', answerKey: expect.any(String) },
+      { action: '@orvu-app/camera_permissions_request', answerKey: KEY },
     ],
     [
       'openNativeUrl',
@@ -119,7 +122,7 @@ describe('injected script', () => {
     [
       'iosRequestLocationPermission',
       [],
-      { action: '@orvu-ios/location_permissions_request', answerKey: expect.any(String) },
+      { action: '@orvu-ios/location_permissions_request', answerKey: KEY },
     ],
     ['askForRating', [], { action: '@orvu-ios/ask_for_rating' }],
     ['directToSettings', [], { action: '@orvu-native/open_device_settings' }],
@@ -129,18 +132,19 @@ describe('injected script', () => {
     expect(posted()).toEqual([message]);
   });
 
-  it('gives the two requests one random key per run, posted and returned, on no window member', () => {
-    const first = runInPage(noFlags);
+  it("gives the two requests the app's key, posted and returned, whatever the page's globals", () => {
+    // A page script that ran first and made the page's random source and number texts useless.
+    const zeros = { getRandomValues: (bytes: Uint8Array) => bytes.fill(0) };
+    const first = runInPage(noFlags, { crypto: zeros } as Partial<PageWindow>);
     const camera = first.call('requestCameraPermissions');
     const location = first.call('iosRequestLocationPermission');
-    const again = runInPage(noFlags).call('iosRequestLocationPermission');
+    const other = 'ffeeddccbbaa99887766554433221100';
+    const again = runInPage(noFlags, {}, other).call('iosRequestLocationPermission');
 
-    expect(camera).toMatch(/^[0-9a-f]{32}$/);
-    expect(location).toBe(camera);
-    expect(first.posted().map((message) => message.answerKey)).toEqual([camera, camera]);
-    expect(again).toMatch(/^[0-9a-f]{32}$/);
-    expect(again).not.toBe(camera);
-    expect(Object.values(first.window)).not.toContain(camera);
+    expect([camera, location]).toEqual([KEY, KEY]);
+    expect(first.posted().map((message) => message.answerKey)).toEqual([KEY, KEY]);
+    expect(again).toBe(other);
+    expect(Object.values(first.window)).not.toContain(KEY);
     expect(first.call('askForRating')).toBeUndefined();
   });
 

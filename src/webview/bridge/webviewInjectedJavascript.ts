@@ -26,20 +26,11 @@ function windowFunction(
   return `window.${name} = function (${parameters.join(', ')}) { postMessage({ action: ${literal(action)}${params}${key} });${result} };`;
 }
 
-// Drawn in the page each time the script runs and kept in the script's closure alone: a frame
-// of another site can neither read it nor guess it, so it cannot forge the app's answers.
-const ANSWER_KEY_LINES = [
-  'var answerKey = (function () {',
-  '  var bytes = window.crypto.getRandomValues(new Uint8Array(16));',
-  "  var key = '';",
-  '  for (var i = 0; i < bytes.length; i += 1) { key += (bytes[i] + 256).toString(16).slice(1); }',
-  '  return key;',
-  '})();',
-];
-
 /**
  * The script the web view runs in the mobile web app's pages. It is wrapped in a function so
  * that its `postMessage` helper stays local instead of replacing the page's window.postMessage.
+ * The answer key that the app drew for it is written into it and kept in its closure alone: a
+ * frame of another site can neither read it nor guess it, so it cannot forge the app's answers.
  */
 export function webviewInjectedJavascript(
   notificationsEnabled: boolean,
@@ -47,6 +38,7 @@ export function webviewInjectedJavascript(
   isPrivateDevice: boolean,
   shouldShowPushPrompt: boolean,
   shouldShowModalFullScreenPushPrompt: boolean,
+  answerKey: string,
 ): string {
   const state: PushState = {
     notificationsEnabled,
@@ -56,7 +48,7 @@ export function webviewInjectedJavascript(
     shouldShowModalFullScreenPushPrompt,
   };
   const lines = [
-    ...ANSWER_KEY_LINES,
+    `var answerKey = ${literal(answerKey)};`,
     'function postMessage(data) { window.ReactNativeWebView.postMessage(JSON.stringify(data)); }',
     ...Object.entries(WINDOW_FUNCTIONS).map(([name, definition]) =>
       windowFunction(name, definition),
