@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { webViewDestination } from '../addresses/navigationDecision';
+import { webViewOpening } from '../addresses/navigationDecision';
 import { getAppConfig } from '../config';
 import type { WebViewErrorEvent } from '../platform/WebView';
 
@@ -21,12 +21,9 @@ export function useFreshView(uri: string) {
   // The page asked for, not the one before it, is what comes back after a failed load. The
   // guard let only the web app's own pages start, but the address is checked again here.
   const onError = useCallback(({ nativeEvent: { url } }: WebViewErrorEvent) => {
-    if (
-      url &&
-      webViewDestination({ url, isTopFrame: true }, getAppConfig().mappHost) === 'webView'
-    ) {
-      pageAddress.current = url;
-    }
+    if (!url) return;
+    const opening = webViewOpening({ url, isTopFrame: true }, getAppConfig().mappHost);
+    if (opening.destination === 'webView') pageAddress.current = opening.address;
   }, []);
 
   const mountFresh = useCallback(
