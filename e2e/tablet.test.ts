@@ -44,7 +44,8 @@ for (const [orientation, viewport] of [
 
       await page.getByRole('slider').focus();
       await page.keyboard.press('ArrowRight');
-      await expect(page.getByRole('slider')).toHaveAccessibleName(
+      await expect(page.getByRole('slider')).toHaveAttribute(
+        'aria-valuetext',
         'Slide 2 of 4: Skip the wait, and manage visits on the go',
       );
       // Whole, to within the fraction of a point where a slide of a tablet's width settles.
