@@ -35,9 +35,11 @@ const machineSettings = [
   'GOOGLE_SERVICES_JSON',
   'EAS_PROJECT_ID',
   'SENTRY_DSN',
+  'SENTRY_ENVIRONMENT',
   'SENTRY_ORG',
   'SENTRY_PROJECT',
   'SENTRY_AUTH_TOKEN',
+  'SENTRY_DISABLE_AUTO_UPLOAD',
   'TOKBOX_API_KEY',
 ];
 export const cleared: NodeJS.ProcessEnv = { ...process.env };

@@ -6,66 +6,20 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { colors } from '../src/theme';
+import {
+  cleared,
+  copyProject,
+  expo,
+  googleServices,
+  hosts as projectHosts,
+  root,
+} from './generatedProject';
 
 // Generates the phone projects from a copy of the sources, as a build machine would, and
 // reads what the config plugins wrote into them.
 jest.setTimeout(120_000);
 
-const root = path.resolve(__dirname, '..');
-const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-
-function copyProject(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-'));
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter(Boolean);
-  for (const file of files) {
-    if (!fs.existsSync(path.join(root, file))) continue;
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(dir, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  return dir;
-}
-
-// The settings a machine's own environment may hold are left out, so each run says all it uses
-// (left out, not blank: Expo's CLI refuses a blank EAS_BUILD).
-const machineSettings = [
-  'ENV',
-  'EAS_BUILD',
-  'DAPI_HOST',
-  'MAPP_HOST',
-  'GOOGLE_SERVICES_JSON',
-  'TOKBOX_API_KEY',
-  'EAS_PROJECT_ID',
-  'SENTRY_DSN',
-  'SENTRY_ENVIRONMENT',
-  'SENTRY_ORG',
-  'SENTRY_PROJECT',
-  'SENTRY_AUTH_TOKEN',
-  'SENTRY_DISABLE_AUTO_UPLOAD',
-];
-const cleared = { ...process.env };
-for (const name of machineSettings) delete cleared[name];
-
-const expo = (cwd: string, args: string[], env: Record<string, string>) =>
-  spawnSync('npx', ['expo', ...args], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...cleared, ...quiet, ...env },
-  });
-
-const googleServices = path.join(root, 'native', 'fixtures', 'google-services.json');
-const hosts = {
-  ENV: 'prod',
-  DAPI_HOST: 'https://dapi.example',
-  MAPP_HOST: 'https://m.example',
-  GOOGLE_SERVICES_JSON: googleServices,
-  TOKBOX_API_KEY: 'video-key',
-};
+const hosts = { ...projectHosts, GOOGLE_SERVICES_JSON: googleServices };
 const release = {
   ...hosts,
   EAS_PROJECT_ID: '0c2a5f1e-7d4b-4e8a-9f3c-1b2d3e4f5a6b',
