@@ -417,6 +417,22 @@ describe("the library's JavaScript", () => {
     expect(helper).toMatch(/\bfetch\(url, \{/);
   });
 
+  const underscoreUsers = [
+    'OT.js',
+    'OTPublisher.js',
+    'OTSubscriber.js',
+    'helpers/OTSessionHelper.js',
+    'helpers/OTSubscriberHelper.js',
+  ];
+  it.each(copies.flatMap((copy) => underscoreUsers.map((file) => path.join(copy, file))))(
+    "takes underscore's functions from their own modules, not its index (%s)",
+    (file) => {
+      const code = source(file);
+      expect(code).not.toMatch(/['"]underscore['"]/);
+      expect(code).toMatch(/['"]underscore\/modules\/(each|isEqual)\.js['"]/);
+    },
+  );
+
   it.each(copies.flatMap((copy) => components.map((file) => path.join(copy, file))))(
     'declares no propTypes, which React 19 ignores (%s)',
     (file) => {
