@@ -405,3 +405,40 @@ describe("the session's JavaScript, joined afresh under the same id", () => {
     },
   );
 });
+
+describe("the library's JavaScript", () => {
+  // Each build reads its own copy: Metro the sources, jest and other tools the compiled ones.
+  const copies = ['src', 'lib/module', 'lib/commonjs'];
+  const components = ['OTPublisher.js', 'OTSession.js', 'OTSubscriber.js', 'OTSubscriberView.js'];
+
+  it.each(copies)('sends its log without axios (%s)', (copy) => {
+    const helper = source(path.join(copy, 'helpers', 'OTHelper.js'));
+    expect(helper).not.toMatch(/['"]axios['"]/);
+    expect(helper).toMatch(/\bfetch\(url, \{/);
+  });
+
+  const underscoreUsers = [
+    'OT.js',
+    'OTPublisher.js',
+    'OTSubscriber.js',
+    'helpers/OTSessionHelper.js',
+    'helpers/OTSubscriberHelper.js',
+  ];
+  it.each(copies.flatMap((copy) => underscoreUsers.map((file) => path.join(copy, file))))(
+    "takes underscore's functions from their own modules, not its index (%s)",
+    (file) => {
+      const code = source(file);
+      expect(code).not.toMatch(/['"]underscore['"]/);
+      expect(code).toMatch(/['"]underscore\/modules\/(each|isEqual)\.js['"]/);
+    },
+  );
+
+  it.each(copies.flatMap((copy) => components.map((file) => path.join(copy, file))))(
+    'declares no propTypes, which React 19 ignores (%s)',
+    (file) => {
+      const code = source(file);
+      expect(code).not.toMatch(/['"](deprecated-react-native-prop-types|prop-types)['"]/);
+      expect(code).not.toMatch(/\.propTypes\b/);
+    },
+  );
+});

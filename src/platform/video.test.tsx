@@ -277,3 +277,47 @@ describe('joining afresh under the same session id', () => {
     },
   );
 });
+
+describe("the session's start log", () => {
+  const logAddress = 'https://hlg.tokbox.com/prod/logging/ClientEvent';
+  let fetchSpy: jest.SpyInstance;
+
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(global, 'fetch');
+  });
+
+  afterEach(() => {
+    fetchSpy.mockRestore();
+  });
+
+  it('posts the session and the key as JSON with fetch', async () => {
+    fetchSpy.mockResolvedValue(new Response(null, { status: 200 }));
+    const sessionId = nextSessionId();
+    joinCall(sessionId, sessionHandlers());
+    await act(async () => undefined);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [address, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
+    expect(address).toBe(logAddress);
+    expect(init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(JSON.parse(init.body as string)).toMatchObject({
+      action: 'rn_initialize',
+      partner_id: 'key',
+      session_id: sessionId,
+      payload_type: 'info',
+    });
+    expect(console.log).not.toHaveBeenCalledWith(expect.anything(), 'logging');
+  });
+
+  it.each([
+    ['a reply outside 2xx', () => Promise.resolve(new Response(null, { status: 503 }))],
+    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('ends quietly on %s, as a logging error on the console', async (_case, reply) => {
+    fetchSpy.mockImplementation(reply);
+    joinCall(nextSessionId(), sessionHandlers());
+    await act(async () => undefined);
+    expect(console.log).toHaveBeenCalledWith('OTRN JS: There was an error: ', 'logging');
+  });
+});
