@@ -24,6 +24,11 @@ for (const platform of ['ios', 'android'] as const) {
     await provider(request, { do: 'quality', level: 'poor' });
     await expect(badge).toBeVisible();
     await expect(badge).toHaveText('Weak connection');
+    // Screen readers hear it from the page's polite live region, which is out of sight.
+    const spoken = page.locator('[aria-live="polite"]');
+    await expect(spoken).toHaveText('Weak connection');
+    await expect(spoken).toHaveCount(1);
+    expect(await spoken.boundingBox()).toMatchObject({ width: 1, height: 1 });
     await screenshot(page, `video-weak-connection-${platform}`);
     // Not a snackbar per report.
     await expect(snackbar(page).filter({ hasText: 'Weak connection' })).toHaveCount(0);

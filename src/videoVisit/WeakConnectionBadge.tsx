@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OrvuText } from '../components/OrvuText';
+import { announce } from '../platform/announce';
 import { colors, FontFamily, fontSize, px } from '../theme';
 import { useConnectionQuality } from './stores/ConnectionQualityContext';
 
@@ -14,7 +15,7 @@ export function WeakConnectionBadge({ style }: { style?: StyleProp<ViewStyle> })
   const { weakConnection } = useConnectionQuality();
 
   useEffect(() => {
-    if (weakConnection) AccessibilityInfo.announceForAccessibility(WEAK_CONNECTION);
+    if (weakConnection) announce(WEAK_CONNECTION);
   }, [weakConnection]);
 
   if (!weakConnection) return null;

@@ -115,6 +115,8 @@ export function WelcomeCarousel({ children }: WelcomeCarouselProps) {
   const keySteps = useArrowKeySteps(step);
   // VoiceOver and browsers read an adjustable's new value; TalkBack does not read a value text
   // by itself (React Native sends it nothing then), so there the slide is announced.
+  // React Native's own call, not platform/announce: the preview as Android is still a browser,
+  // which reads the value itself.
   useEffect(() => {
     if (!stepAsked.current || slideText === undefined) return;
     stepAsked.current = false;
