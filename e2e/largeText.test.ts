@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectTextLaidOut, zoomText } from './largeText';
 import { addFault, resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, startVisit } from './video';
+import { expectPatientConnected, provider, startCallWithProvider, startVisit } from './video';
 
 // Each screen at the phone's normal text size, and with its text made twice as large.
 for (const scale of [1, 2]) {
@@ -63,9 +63,7 @@ for (const scale of [1, 2]) {
     });
 
     test('the call with its controls', async ({ page, request }) => {
-      await startVisit(page);
-      await expectPatientConnected(request);
-      await provider(request, { do: 'join', video: true });
+      await startCallWithProvider(page, request);
       await provider(request, { do: 'signal', type: 'providerName', data: 'Dr. Ada Moreno' });
       await expect(page.getByText('Dr. Ada Moreno')).toBeVisible();
       // The waiting room and the snackbar are gone, and the time runs.

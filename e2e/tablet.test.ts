@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectTextLaidOut } from './largeText';
 import { addFault, resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, roomState, startVisit } from './video';
+import { provider, roomState, startCallWithProvider } from './video';
 
 // From 600 dp, Android 16 ignores the app's portrait lock: each native screen lays out on a
 // tablet held either way. `?tablet` has the preview draw the app at the window's size.
@@ -71,9 +71,7 @@ for (const [orientation, viewport] of [
       page,
       request,
     }) => {
-      await startVisit(page, '&tablet');
-      await expectPatientConnected(request);
-      await provider(request, { do: 'join', video: true });
+      await startCallWithProvider(page, request, '&tablet');
       await provider(request, { do: 'signal', type: 'providerName', data: 'Dr. Ada Moreno' });
       await expect(page.getByText('Dr. Ada Moreno')).toBeVisible();
       // The waiting room and the snackbar are gone, and the time runs.

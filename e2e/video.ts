@@ -34,6 +34,13 @@ export async function startVisit(page: Page, query = '') {
   await frame.getByRole('button', { name: 'Start video visit', exact: true }).click();
 }
 
+/** The patient joins the visit and the provider comes into the call with video. */
+export async function startCallWithProvider(page: Page, request: APIRequestContext, query = '') {
+  await startVisit(page, query);
+  await expectPatientConnected(request);
+  await provider(request, { do: 'join', video: true });
+}
+
 export const snackbar = (page: Page) => page.getByRole('alert');
 
 /** The address of the page in the web view on top. */

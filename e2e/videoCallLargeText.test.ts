@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { textLayoutFaults, zoomText } from './largeText';
 import { resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, snackbar, startVisit } from './video';
+import { provider, snackbar, startCallWithProvider } from './video';
 
 const LONG_NAME = 'Dr. Alexandra Montgomery-Okonkwo';
 
@@ -20,9 +20,7 @@ for (const width of [320, 360, 390, 430]) {
       request,
     }) => {
       test.setTimeout(60_000);
-      await startVisit(page);
-      await expectPatientConnected(request);
-      await provider(request, { do: 'join', video: true });
+      await startCallWithProvider(page, request);
       await provider(request, { do: 'signal', type: 'providerName', data: LONG_NAME });
       await expect(page.getByText(LONG_NAME)).toBeVisible();
       await provider(request, { do: 'quality', level: 'poor' });

@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, snackbar, startVisit } from './video';
+import {
+  expectPatientConnected,
+  provider,
+  snackbar,
+  startCallWithProvider,
+  startVisit,
+} from './video';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
@@ -10,9 +16,7 @@ for (const platform of ['ios', 'android'] as const) {
     page,
     request,
   }) => {
-    await startVisit(page, platform === 'android' ? '&platform=android' : '');
-    await expectPatientConnected(request);
-    await provider(request, { do: 'join', video: true });
+    await startCallWithProvider(page, request, platform === 'android' ? '&platform=android' : '');
     await expect(page.getByRole('img', { name: "Provider's video" })).toBeVisible();
     const badge = page.getByLabel('Weak connection');
 
@@ -51,9 +55,7 @@ test('"Reconnecting..." stays on screen until the session has reconnected', asyn
   request,
 }) => {
   test.setTimeout(45_000);
-  await startVisit(page);
-  await expectPatientConnected(request);
-  await provider(request, { do: 'join', video: true });
+  await startCallWithProvider(page, request);
   await expect(snackbar(page)).toContainText('Provider has joined!');
 
   await provider(request, { do: 'reconnecting' });

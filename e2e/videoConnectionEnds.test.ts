@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { addFault, expectLogged, previewLog, resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, roomState, snackbar, startVisit } from './video';
+import {
+  expectPatientConnected,
+  provider,
+  roomState,
+  snackbar,
+  startCallWithProvider,
+  startVisit,
+} from './video';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
@@ -45,9 +52,7 @@ for (const platform of ['ios', 'android'] as const) {
     page,
     request,
   }) => {
-    await startVisit(page, platform === 'android' ? '&platform=android' : '');
-    await expectPatientConnected(request);
-    await provider(request, { do: 'join', video: true });
+    await startCallWithProvider(page, request, platform === 'android' ? '&platform=android' : '');
     await expect(page.getByRole('img', { name: "Provider's video" })).toBeVisible();
     await provider(request, { do: 'reconnecting' });
     await expect(snackbar(page)).toHaveText(/^Reconnecting\.\.\./);

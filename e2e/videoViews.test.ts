@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, roomState, snackbar, startVisit } from './video';
+import {
+  expectPatientConnected,
+  provider,
+  roomState,
+  snackbar,
+  startCallWithProvider,
+  startVisit,
+} from './video';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
@@ -87,9 +94,7 @@ test("the patient's buttons switch what the room receives and what the self-view
   page,
   request,
 }) => {
-  await startVisit(page);
-  await expectPatientConnected(request);
-  await provider(request, { do: 'join', video: true });
+  await startCallWithProvider(page, request);
   await expect(waitingTitle(page)).toHaveCount(0);
   const patient = async () => (await roomState(request)).patient;
   await expect(selfViewNotice(page)).toHaveCount(0);

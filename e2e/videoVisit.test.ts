@@ -14,6 +14,7 @@ import {
   provider,
   roomState,
   snackbar,
+  startCallWithProvider,
   startVisit,
   webViewAddress,
 } from './video';
@@ -215,9 +216,7 @@ for (const [where, viewport] of [
       page,
       request,
     }) => {
-      await startVisit(page);
-      await expectPatientConnected(request);
-      await provider(request, { do: 'join', video: true });
+      await startCallWithProvider(page, request);
       await expect(snackbar(page)).toContainText('Provider has joined!');
 
       const notice = (await snackbar(page).boundingBox())!;

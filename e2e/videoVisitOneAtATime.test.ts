@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { resetPreview, screenshot } from './preview';
-import { expectPatientConnected, provider, snackbar, startVisit, webViewAddress } from './video';
+import {
+  expectPatientConnected,
+  provider,
+  snackbar,
+  startCallWithProvider,
+  webViewAddress,
+} from './video';
 
 test.beforeEach(async ({ request }) => resetPreview(request));
 
@@ -9,9 +15,7 @@ test('a notification tap during a call asks first: "No" stays, "Yes" leaves and 
   page,
   request,
 }) => {
-  await startVisit(page);
-  await expectPatientConnected(request);
-  await provider(request, { do: 'join', video: true });
+  await startCallWithProvider(page, request);
   await expect(page.getByRole('img', { name: "Provider's video" })).toBeVisible();
   const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to leave?' });
 
@@ -31,9 +35,7 @@ test('a notification tap during a call asks first: "No" stays, "Yes" leaves and 
 });
 
 test("the call's notices close with it: none stays over the web app", async ({ page, request }) => {
-  await startVisit(page);
-  await expectPatientConnected(request);
-  await provider(request, { do: 'join', video: true });
+  await startCallWithProvider(page, request);
   await expect(snackbar(page)).toContainText('Provider has joined!');
   // Its action reads against the notice: white on the info's blue.
   await expect(snackbar(page).getByRole('button', { name: 'HIDE' })).toHaveCSS(
