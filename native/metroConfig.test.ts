@@ -59,42 +59,60 @@ it("leaves the error reporter's replay and feedback modules out of every platfor
   ]);
 });
 
-// The error reporter matches a report to its source map by the debug ID the bundle carries.
-it('gives the Android bundle and its source map one debug ID that the bundle reports', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
-  try {
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--source-maps',
-        '--no-bytecode',
-        '--output-dir',
-        dir,
-      ],
-      {
-        cwd: path.resolve(__dirname, '..'),
-        env: {
-          ...process.env,
-          ...previewAppSettings('http://localhost:4321'),
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
+describe('the Android release bundle', () => {
+  let code: string;
+  let map: { debugId: string };
+
+  beforeAll(() => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
+    try {
+      execFileSync(
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--source-maps',
+          '--no-bytecode',
+          '--output-dir',
+          dir,
+        ],
+        {
+          cwd: path.resolve(__dirname, '..'),
+          env: {
+            ...process.env,
+            ...previewAppSettings('http://localhost:4321'),
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+          },
+          stdio: 'ignore',
         },
-        stdio: 'ignore',
-      },
-    );
-    const bundles = path.join(dir, '_expo/static/js/android');
-    const [bundle] = fs.readdirSync(bundles).filter((name) => name.endsWith('.js'));
-    const code = fs.readFileSync(path.join(bundles, bundle), 'utf8');
-    const { debugId } = JSON.parse(fs.readFileSync(path.join(bundles, `${bundle}.map`), 'utf8'));
+      );
+      const bundles = path.join(dir, '_expo/static/js/android');
+      const [bundle] = fs.readdirSync(bundles).filter((name) => name.endsWith('.js'));
+      code = fs.readFileSync(path.join(bundles, bundle), 'utf8');
+      map = JSON.parse(fs.readFileSync(path.join(bundles, `${bundle}.map`), 'utf8'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 180_000);
+
+  // The error reporter matches a report to its source map by the debug ID the bundle carries.
+  it('has one debug ID with its source map, which the bundle reports', () => {
+    const { debugId } = map;
     expect(debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     // Not toContain: a failure would print the whole bundle.
     expect(code.includes(`sentry-dbid-${debugId}`)).toBe(true);
     expect(code.includes(`//# debugId=${debugId}`)).toBe(true);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}, 180_000);
+  });
+
+  // Texts that the error reporter's core prints only in its debug build, and one of its other build.
+  it("takes the error reporter's release build, without its debug logging", () => {
+    expect(code.includes('Captured error event')).toBe(false);
+    expect(code.includes('Sentry Logger')).toBe(false);
+    expect(
+      code.includes('Cannot initialize SDK with `debug` option using a non-debug bundle'),
+    ).toBe(true);
+  });
+});
