@@ -115,4 +115,11 @@ describe('the Android release bundle', () => {
       code.includes('Cannot initialize SDK with `debug` option using a non-debug bundle'),
     ).toBe(true);
   });
+
+  // The vector library's index passes its XML components on as imports (`import { SvgXml } from
+  // './xml'; export { SvgXml };`), which the app never uses: their parser stays out.
+  it('leaves out what a library passes on and the app never imports', () => {
+    expect(code.includes('Expected tag name')).toBe(false);
+    expect(code.includes('RNSVGPath')).toBe(true);
+  });
 });
