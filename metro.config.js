@@ -15,6 +15,22 @@ const config = getSentryExpoConfig(__dirname, {
   includeWebFeedback: false,
 });
 
+// The SDK's `init` imports its feedback form (for `wrap`, which the app does not call) and its
+// Hermes profiling (for `profilesSampleRate`, which the app does not set) whatever the options:
+// each comes in every bundle as a module that fails at once when reached, so that turning either
+// on cannot go unnoticed. src/telemetry/errorReporting.nativeStart.test.ts pins that neither is.
+const sentryLeftOut = path.join(__dirname, 'src', 'telemetry', 'sentryLeftOut.ts');
+const sentryModulesLeftOut = ['feedback/FeedbackFormProvider.js', 'profiling/integration.js'].map(
+  (file) => path.join(path.dirname(require.resolve('@sentry/react-native')), ...file.split('/')),
+);
+const sentryResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = sentryResolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && sentryModulesLeftOut.includes(resolution.filePath)
+    ? { type: 'sourceFile', filePath: sentryLeftOut }
+    : resolution;
+};
+
 // Metro's default cache sits in the system's temporary folder, shared by every checkout on
 // the machine; a build with --clear there wipes another checkout's build under it.
 config.cacheStores = [

@@ -59,6 +59,28 @@ it("leaves the error reporter's replay and feedback modules out of every platfor
   ]);
 });
 
+it("takes a module that fails when reached for the SDK's feedback form and Hermes profiling", () => {
+  const sdk = path.resolve(__dirname, '../node_modules/@sentry/react-native/dist/js');
+  const files = [
+    'feedback/FeedbackFormProvider.js',
+    'profiling/integration.js',
+    'profiling/debugid.js',
+    'feedback/FeedbackForm.js',
+  ].map((file) => path.join(sdk, file));
+  const resolved = withMetroConfig(
+    'http://localhost:4321',
+    `${JSON.stringify(files)}.map((filePath) => config.resolver.resolveRequest(
+      { resolveRequest: () => ({ type: 'sourceFile', filePath }) }, filePath, 'android'))`,
+  );
+  const leftOut = path.resolve(__dirname, '../src/telemetry/sentryLeftOut.ts');
+  expect(resolved).toEqual([
+    { type: 'sourceFile', filePath: leftOut },
+    { type: 'sourceFile', filePath: leftOut },
+    { type: 'sourceFile', filePath: files[2] },
+    { type: 'sourceFile', filePath: files[3] },
+  ]);
+});
+
 describe('the Android release bundle', () => {
   let code: string;
   let map: { debugId: string };

@@ -8,6 +8,13 @@ import { testConfig } from '../../test/testConfig';
 // as `__SENTRY_OPTIONS__`.
 jest.unmock('@sentry/react-native');
 NativeModules.RNSentry = mockSentryNative;
+// As in the bundles (metro.config.js), the SDK's feedback form and Hermes profiling fail when reached.
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackFormProvider', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/profiling/integration', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
 
 const withOptionsFile = globalThis as { __SENTRY_OPTIONS__?: object };
 
@@ -52,5 +59,22 @@ it('starts the native SDK from the script, once, when the bundle holds no option
 
   expect(mockSentryNative.initNativeSdk).toHaveBeenCalledTimes(1);
   expect(mockSentryNative.initNativeSdk).toHaveBeenCalledWith(expect.objectContaining(configured));
+  await sdk.close();
+});
+
+// Each is reached only by what the app does not turn on: the form's provider by `wrap`, the
+// profiling by a `profilesSampleRate`, for which `init` adds its integration.
+it('reaches neither the feedback form nor Hermes profiling', async () => {
+  const sdk = await startReporting();
+
+  sdk.captureException(new Error('after the first screen'));
+  await sdk.flush();
+  expect(mockSentryNative.captureEnvelope).toHaveBeenCalledTimes(1);
+  expect(Object.keys(await import('./sentrySdk')).sort()).toEqual([
+    'captureException',
+    'captureMessage',
+    'getClient',
+    'init',
+  ]);
   await sdk.close();
 });
