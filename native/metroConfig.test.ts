@@ -59,26 +59,39 @@ it("leaves the error reporter's replay and feedback modules out of every platfor
   ]);
 });
 
-it("takes a module that fails when reached for the SDK's feedback form and Hermes profiling", () => {
+it("takes a module that fails when reached for the SDK's feedback form, profiling and tracing", () => {
   const sdk = path.resolve(__dirname, '../node_modules/@sentry/react-native/dist/js');
-  const files = [
+  const leftOut = [
     'feedback/FeedbackFormProvider.js',
     'profiling/integration.js',
+    'tracing/integrations/appStart.js',
+    'tracing/integrations/stalltracking.js',
+    'tracing/integrations/userInteraction.js',
+    'tracing/integrations/timeToDisplayIntegration.js',
+    'tracing/expoRouterIntegration.js',
+    'tracing/reactnativeprofiler.js',
+  ];
+  // Kept, among others: what every start and report reaches (the reports' debug IDs, the switch
+  // that turns native frame tracking off), and a module whose constants others read.
+  const kept = [
     'profiling/debugid.js',
+    'tracing/integrations/nativeFrames.js',
+    'tracing/reactnativetracing.js',
     'feedback/FeedbackForm.js',
-  ].map((file) => path.join(sdk, file));
+  ];
+  const files = [...leftOut, ...kept].map((file) => path.join(sdk, file));
   const resolved = withMetroConfig(
     'http://localhost:4321',
     `${JSON.stringify(files)}.map((filePath) => config.resolver.resolveRequest(
       { resolveRequest: () => ({ type: 'sourceFile', filePath }) }, filePath, 'android'))`,
   );
-  const leftOut = path.resolve(__dirname, '../src/telemetry/sentryLeftOut.ts');
-  expect(resolved).toEqual([
-    { type: 'sourceFile', filePath: leftOut },
-    { type: 'sourceFile', filePath: leftOut },
-    { type: 'sourceFile', filePath: files[2] },
-    { type: 'sourceFile', filePath: files[3] },
-  ]);
+  const stand = path.resolve(__dirname, '../src/telemetry/sentryLeftOut.ts');
+  expect(resolved).toEqual(
+    files.map((filePath, index) => ({
+      type: 'sourceFile',
+      filePath: index < leftOut.length ? stand : filePath,
+    })),
+  );
 });
 
 describe('the Android release bundle', () => {
