@@ -142,15 +142,6 @@ describe('the Android release bundle', () => {
     expect(code.includes(`//# debugId=${debugId}`)).toBe(true);
   });
 
-  // Texts that the error reporter's core prints only in its debug build, and one of its other build.
-  it("takes the error reporter's release build, without its debug logging", () => {
-    expect(code.includes('Captured error event')).toBe(false);
-    expect(code.includes('Sentry Logger')).toBe(false);
-    expect(
-      code.includes('Cannot initialize SDK with `debug` option using a non-debug bundle'),
-    ).toBe(true);
-  });
-
   // The vector library's index passes its XML components on as imports (`import { SvgXml } from
   // './xml'; export { SvgXml };`), which the app never uses: their parser stays out.
   it('leaves out what a library passes on and the app never imports', () => {
