@@ -15,6 +15,33 @@ const config = getSentryExpoConfig(__dirname, {
   includeWebFeedback: false,
 });
 
+// The error reporter's SDK imports its feedback form (for `wrap`, which the app does not call),
+// its Hermes profiling (for `profilesSampleRate`) and its tracing integrations (for
+// `tracesSampleRate`), which the app does not set, whatever the options. Each comes in every
+// bundle as src/telemetry/sentryLeftOut.ts, whose functions fail at once when reached, so that
+// turning one on cannot go unnoticed; src/telemetry/errorReporting.nativeStart.test.ts runs the
+// app's start with them.
+const sentryLeftOut = path.join(__dirname, 'src', 'telemetry', 'sentryLeftOut.ts');
+const sentryModulesLeftOut = [
+  'feedback/FeedbackFormProvider.js',
+  'profiling/integration.js',
+  'tracing/integrations/appStart.js',
+  'tracing/integrations/stalltracking.js',
+  'tracing/integrations/userInteraction.js',
+  'tracing/integrations/timeToDisplayIntegration.js',
+  'tracing/expoRouterIntegration.js',
+  'tracing/reactnativeprofiler.js',
+].map((file) =>
+  path.join(path.dirname(require.resolve('@sentry/react-native')), ...file.split('/')),
+);
+const sentryResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = sentryResolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && sentryModulesLeftOut.includes(resolution.filePath)
+    ? { type: 'sourceFile', filePath: sentryLeftOut }
+    : resolution;
+};
+
 // Metro's default cache sits in the system's temporary folder, shared by every checkout on
 // the machine; a build with --clear there wipes another checkout's build under it.
 config.cacheStores = [

@@ -59,42 +59,93 @@ it("leaves the error reporter's replay and feedback modules out of every platfor
   ]);
 });
 
-// The error reporter matches a report to its source map by the debug ID the bundle carries.
-it('gives the Android bundle and its source map one debug ID that the bundle reports', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
-  try {
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--source-maps',
-        '--no-bytecode',
-        '--output-dir',
-        dir,
-      ],
-      {
-        cwd: path.resolve(__dirname, '..'),
-        env: {
-          ...process.env,
-          ...previewAppSettings('http://localhost:4321'),
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
+it("takes a module that fails when reached for the SDK's feedback form, profiling and tracing", () => {
+  const sdk = path.resolve(__dirname, '../node_modules/@sentry/react-native/dist/js');
+  const leftOut = [
+    'feedback/FeedbackFormProvider.js',
+    'profiling/integration.js',
+    'tracing/integrations/appStart.js',
+    'tracing/integrations/stalltracking.js',
+    'tracing/integrations/userInteraction.js',
+    'tracing/integrations/timeToDisplayIntegration.js',
+    'tracing/expoRouterIntegration.js',
+    'tracing/reactnativeprofiler.js',
+  ];
+  // Kept, among others: what every start and report reaches (the reports' debug IDs, the switch
+  // that turns native frame tracking off), and a module whose constants others read.
+  const kept = [
+    'profiling/debugid.js',
+    'tracing/integrations/nativeFrames.js',
+    'tracing/reactnativetracing.js',
+    'feedback/FeedbackForm.js',
+  ];
+  const files = [...leftOut, ...kept].map((file) => path.join(sdk, file));
+  const resolved = withMetroConfig(
+    'http://localhost:4321',
+    `${JSON.stringify(files)}.map((filePath) => config.resolver.resolveRequest(
+      { resolveRequest: () => ({ type: 'sourceFile', filePath }) }, filePath, 'android'))`,
+  );
+  const stand = path.resolve(__dirname, '../src/telemetry/sentryLeftOut.ts');
+  expect(resolved).toEqual(
+    files.map((filePath, index) => ({
+      type: 'sourceFile',
+      filePath: index < leftOut.length ? stand : filePath,
+    })),
+  );
+});
+
+describe('the Android release bundle', () => {
+  let code: string;
+  let map: { debugId: string };
+
+  beforeAll(() => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
+    try {
+      execFileSync(
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--source-maps',
+          '--no-bytecode',
+          '--output-dir',
+          dir,
+        ],
+        {
+          cwd: path.resolve(__dirname, '..'),
+          env: {
+            ...process.env,
+            ...previewAppSettings('http://localhost:4321'),
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+          },
+          stdio: 'ignore',
         },
-        stdio: 'ignore',
-      },
-    );
-    const bundles = path.join(dir, '_expo/static/js/android');
-    const [bundle] = fs.readdirSync(bundles).filter((name) => name.endsWith('.js'));
-    const code = fs.readFileSync(path.join(bundles, bundle), 'utf8');
-    const { debugId } = JSON.parse(fs.readFileSync(path.join(bundles, `${bundle}.map`), 'utf8'));
+      );
+      const bundles = path.join(dir, '_expo/static/js/android');
+      const [bundle] = fs.readdirSync(bundles).filter((name) => name.endsWith('.js'));
+      code = fs.readFileSync(path.join(bundles, bundle), 'utf8');
+      map = JSON.parse(fs.readFileSync(path.join(bundles, `${bundle}.map`), 'utf8'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 180_000);
+
+  // The error reporter matches a report to its source map by the debug ID the bundle carries.
+  it('has one debug ID with its source map, which the bundle reports', () => {
+    const { debugId } = map;
     expect(debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     // Not toContain: a failure would print the whole bundle.
     expect(code.includes(`sentry-dbid-${debugId}`)).toBe(true);
     expect(code.includes(`//# debugId=${debugId}`)).toBe(true);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}, 180_000);
+  });
+
+  // The vector library's index passes its XML components on as imports (`import { SvgXml } from
+  // './xml'; export { SvgXml };`), which the app never uses: their parser stays out.
+  it('leaves out what a library passes on and the app never imports', () => {
+    expect(code.includes('Expected tag name')).toBe(false);
+    expect(code.includes('RNSVGPath')).toBe(true);
+  });
+});

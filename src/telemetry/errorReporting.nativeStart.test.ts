@@ -8,6 +8,32 @@ import { testConfig } from '../../test/testConfig';
 // as `__SENTRY_OPTIONS__`.
 jest.unmock('@sentry/react-native');
 NativeModules.RNSentry = mockSentryNative;
+// As in the bundles (metro.config.js), the SDK's feedback form, Hermes profiling and tracing
+// integrations fail when reached.
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackFormProvider', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/profiling/integration', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing/integrations/appStart', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing/integrations/stalltracking', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing/integrations/userInteraction', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing/integrations/timeToDisplayIntegration', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing/expoRouterIntegration', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/tracing/reactnativeprofiler', () =>
+  jest.requireActual('./sentryLeftOut'),
+);
 
 const withOptionsFile = globalThis as { __SENTRY_OPTIONS__?: object };
 
@@ -52,5 +78,23 @@ it('starts the native SDK from the script, once, when the bundle holds no option
 
   expect(mockSentryNative.initNativeSdk).toHaveBeenCalledTimes(1);
   expect(mockSentryNative.initNativeSdk).toHaveBeenCalledWith(expect.objectContaining(configured));
+  await sdk.close();
+});
+
+// Each is reached only by what the app does not turn on: the form's provider by `wrap`, profiling
+// and tracing by a `profilesSampleRate` or `tracesSampleRate`, for which `init` adds their
+// integrations, the rest of tracing by the SDK's other calls, which the app's module does not offer.
+it('reaches neither the feedback form nor Hermes profiling nor tracing', async () => {
+  const sdk = await startReporting();
+
+  sdk.captureException(new Error('after the first screen'));
+  await sdk.flush();
+  expect(mockSentryNative.captureEnvelope).toHaveBeenCalledTimes(1);
+  expect(Object.keys(await import('./sentrySdk')).sort()).toEqual([
+    'captureException',
+    'captureMessage',
+    'getClient',
+    'init',
+  ]);
   await sdk.close();
 });
