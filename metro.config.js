@@ -22,16 +22,7 @@ const config = getSentryExpoConfig(__dirname, {
 // turning one on cannot go unnoticed; src/telemetry/errorReporting.nativeStart.test.ts runs the
 // app's start with them.
 const sentryLeftOut = path.join(__dirname, 'src', 'telemetry', 'sentryLeftOut.ts');
-const sentryModulesLeftOut = [
-  'feedback/FeedbackFormProvider.js',
-  'profiling/integration.js',
-  'tracing/integrations/appStart.js',
-  'tracing/integrations/stalltracking.js',
-  'tracing/integrations/userInteraction.js',
-  'tracing/integrations/timeToDisplayIntegration.js',
-  'tracing/expoRouterIntegration.js',
-  'tracing/reactnativeprofiler.js',
-].map((file) =>
+const sentryModulesLeftOut = require('./src/telemetry/sentryModulesLeftOut').map((file) =>
   path.join(path.dirname(require.resolve('@sentry/react-native')), ...file.split('/')),
 );
 const sentryResolveRequest = config.resolver.resolveRequest;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { previewAppSettings } from '../preview/appSettings';
+import sentryModulesLeftOut from '../src/telemetry/sentryModulesLeftOut';
 
 // The configuration reads its settings from the process environment, so each reading runs in
 // a process of its own, as a build does.
@@ -61,16 +62,6 @@ it("leaves the error reporter's replay and feedback modules out of every platfor
 
 it("takes a module that fails when reached for the SDK's feedback form, profiling and tracing", () => {
   const sdk = path.resolve(__dirname, '../node_modules/@sentry/react-native/dist/js');
-  const leftOut = [
-    'feedback/FeedbackFormProvider.js',
-    'profiling/integration.js',
-    'tracing/integrations/appStart.js',
-    'tracing/integrations/stalltracking.js',
-    'tracing/integrations/userInteraction.js',
-    'tracing/integrations/timeToDisplayIntegration.js',
-    'tracing/expoRouterIntegration.js',
-    'tracing/reactnativeprofiler.js',
-  ];
   // Kept, among others: what every start and report reaches (the reports' debug IDs, the switch
   // that turns native frame tracking off), and a module whose constants others read.
   const kept = [
@@ -79,7 +70,7 @@ it("takes a module that fails when reached for the SDK's feedback form, profilin
     'tracing/reactnativetracing.js',
     'feedback/FeedbackForm.js',
   ];
-  const files = [...leftOut, ...kept].map((file) => path.join(sdk, file));
+  const files = [...sentryModulesLeftOut, ...kept].map((file) => path.join(sdk, file));
   const resolved = withMetroConfig(
     'http://localhost:4321',
     `${JSON.stringify(files)}.map((filePath) => config.resolver.resolveRequest(
@@ -89,7 +80,7 @@ it("takes a module that fails when reached for the SDK's feedback form, profilin
   expect(resolved).toEqual(
     files.map((filePath, index) => ({
       type: 'sourceFile',
-      filePath: index < leftOut.length ? stand : filePath,
+      filePath: index < sentryModulesLeftOut.length ? stand : filePath,
     })),
   );
 });

@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 
 import { mockSentryNative } from '../../test/mocks/sentryNative';
 import { testConfig } from '../../test/testConfig';
+import sentryModulesLeftOut from './sentryModulesLeftOut';
 
 // The error reporter's real JavaScript over its native module, in a release build. Sentry's
 // Metro serializer puts the options file the native SDK started from at launch into the bundle
@@ -9,31 +10,12 @@ import { testConfig } from '../../test/testConfig';
 jest.unmock('@sentry/react-native');
 NativeModules.RNSentry = mockSentryNative;
 // As in the bundles (metro.config.js), the SDK's feedback form, Hermes profiling and tracing
-// integrations fail when reached.
-jest.mock('@sentry/react-native/dist/js/feedback/FeedbackFormProvider', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/profiling/integration', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/tracing/integrations/appStart', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/tracing/integrations/stalltracking', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/tracing/integrations/userInteraction', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/tracing/integrations/timeToDisplayIntegration', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/tracing/expoRouterIntegration', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
-jest.mock('@sentry/react-native/dist/js/tracing/reactnativeprofiler', () =>
-  jest.requireActual('./sentryLeftOut'),
-);
+// integrations fail when reached. The SDK is imported only once each test starts reporting.
+for (const file of sentryModulesLeftOut) {
+  jest.doMock(`@sentry/react-native/dist/js/${file.replace(/\.js$/, '')}`, () =>
+    jest.requireActual('./sentryLeftOut'),
+  );
+}
 
 const withOptionsFile = globalThis as { __SENTRY_OPTIONS__?: object };
 

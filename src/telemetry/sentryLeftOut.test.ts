@@ -4,20 +4,17 @@ import path from 'node:path';
 import { parse } from '@babel/parser';
 
 import * as leftOut from './sentryLeftOut';
+import sentryModulesLeftOut from './sentryModulesLeftOut';
 
 const sdk = path.dirname(require.resolve('@sentry/react-native'));
 
-// The modules of the SDK that the bundles take this one for (metro.config.js), by what they hold.
-const replaced = [
-  ['feedback form', 'feedback/FeedbackFormProvider.js'],
-  ['Hermes profiling', 'profiling/integration.js'],
-  ['tracing', 'tracing/integrations/appStart.js'],
-  ['tracing', 'tracing/integrations/stalltracking.js'],
-  ['tracing', 'tracing/integrations/userInteraction.js'],
-  ['tracing', 'tracing/integrations/timeToDisplayIntegration.js'],
-  ['tracing', 'tracing/expoRouterIntegration.js'],
-  ['tracing', 'tracing/reactnativeprofiler.js'],
-] as const;
+// What each folder of the SDK whose modules the bundles take this one for holds.
+const features: Record<string, string> = {
+  feedback: 'feedback form',
+  profiling: 'Hermes profiling',
+  tracing: 'tracing',
+};
+const replaced = sentryModulesLeftOut.map((file) => [features[file.split('/')[0]], file]);
 
 type Specifier = Extract<
   ReturnType<typeof parse>['program']['body'][number],
